@@ -76,7 +76,11 @@ export function exportWebBuild(outDir: string) {
   });
 }
 
-export async function startStandIn(staticDir: string, port: number, extraEnv: NodeJS.ProcessEnv = {}) {
+export async function startStandIn(
+  staticDir: string,
+  port: number,
+  extraEnv: Record<string, string> = {},
+) {
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/src/index.ts'], {
     cwd: ROOT,
     env: {
@@ -151,7 +155,9 @@ export async function runRegistered(filter?: string): Promise<{ passed: number; 
         fs.mkdirSync(ARTIFACTS, { recursive: true });
         const shot = path.join(ARTIFACTS, `${safeName(name)}.png`);
         await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
-        console.log(`  FAIL  ${name}\n        ${(e as Error).stack ?? e}\n        screenshot: ${path.relative(ROOT, shot)}`);
+        console.log(
+          `  FAIL  ${name}\n        ${(e as Error).stack ?? e}\n        screenshot: ${path.relative(ROOT, shot)}`,
+        );
       } finally {
         await context.close().catch(() => undefined);
       }

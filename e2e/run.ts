@@ -8,6 +8,7 @@ async function main() {
   const dir = path.join(__dirname, 'tests');
   const only = process.argv[2];
   for (const file of fs.readdirSync(dir).sort()) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     if (file.endsWith('.e2e.ts')) require(path.join(dir, file));
   }
   const { passed, failed } = await runRegistered(only);
