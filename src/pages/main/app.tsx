@@ -1,0 +1,112 @@
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+import { Keyboard, StyleSheet, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Api } from '../../config/api';
+import { Application } from '../../routers/application';
+import { AppRouter, completeRoute, TransitionType } from '../../routers/app_router';
+import { Routers } from '../../routers/routers';
+import { NavKey, type RootStackParams, type RouteScreenParams } from '../../utils/nav_key';
+import { OverlayHosts } from '../../widgets/overlay_hosts';
+import { initThirdPartyInfo } from './third_party_init';
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#F9FAFB', card: '#F9FAFB' },
+};
+
+function animationFor(transition: string | undefined): NativeStackNavigationOptions {
+  switch (transition) {
+    case TransitionType.inFromRight:
+      return { animation: 'slide_from_right' };
+    case TransitionType.inFromBottom:
+      return { animation: 'slide_from_bottom' };
+    case TransitionType.fadeIn:
+      return { animation: 'fade' };
+    case TransitionType.transparentModal:
+      return { animation: 'fade', presentation: 'transparentModal' };
+    default:
+      return { animation: 'default' };
+  }
+}
+
+/** One routed screen: builds its page from the route's parameters, once. */
+function RouteScreen({ route }: { route: { name: string; params?: RouteScreenParams } }) {
+  const params = route.params;
+  const [page] = React.useState(() =>
+    Application.router.build(route.name, params?.query ?? {}, params?.arguments),
+  );
+  useEffect(() => () => completeRoute(params?.resultKey), [params?.resultKey]);
+  return page;
+}
+
+let configured = false;
+
+/** Builds the route table and sets up the outside services; runs once per process. */
+function configureApp(): void {
+  if (configured) return;
+  configured = true;
+  Application.router = new AppRouter();
+  Routers.configureRoutes(Application.router);
+  App.configLoading();
+  initThirdPartyInfo();
+}
+
+/** The app root: chooses the first screen and wraps every screen in the app's hosts. */
+export function App() {
+  configureApp();
+  const [initialRoute] = React.useState(() =>
+    Api.baseInfoModel?.token ? Routers.tabBarPage : Routers.loginPage,
+  );
+  return (
+    <SafeAreaProvider>
+      <TouchableWithoutFeedback accessible={false} onPress={() => App.hideKeyboard()}>
+        <View style={styles.frame}>
+          <NavigationContainer ref={NavKey.navKey} theme={theme} documentTitle={{ enabled: false }}>
+            <Stack.Navigator
+              initialRouteName={initialRoute}
+              screenOptions={({ route }) => ({
+                headerShown: false,
+                contentStyle: { backgroundColor: '#F9FAFB' },
+                ...animationFor((route.params as RouteScreenParams | undefined)?.transition),
+              })}
+            >
+              {Application.router.paths.map((path) => (
+                <Stack.Screen
+                  key={path}
+                  name={path}
+                  component={RouteScreen}
+                  initialParams={{ query: {} }}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHosts />
+        </View>
+      </TouchableWithoutFeedback>
+    </SafeAreaProvider>
+  );
+}
+
+/** Closes the soft keyboard when a text field holds the focus. */
+App.hideKeyboard = function hideKeyboard(): void {
+  const focused = TextInput.State.currentlyFocusedInput();
+  if (focused) {
+    TextInput.State.blurTextInput(focused);
+    Keyboard.dismiss();
+  }
+};
+
+/** The overlay's look is fixed in `LoadingHost`: dark, spinner 45, radius 10, no blocking mask. */
+App.configLoading = function configLoading(): void {};
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#F9FAFB' },
+});

@@ -1,0 +1,119 @@
+import { Platform } from 'react-native';
+
+import { debugLog } from '../utils/debug_log';
+import { Application } from './application';
+import { TransitionType, type AppRouter, type NavigateOptions } from './app_router';
+import * as handlers from './router_handlers';
+
+export { TransitionType } from './app_router';
+
+/** Builds "?a=1&b=2" from a map, in insertion order, each value URI-component encoded. */
+export function buildQuery(params?: Record<string, string>): string {
+  if (!params) return '';
+  let query = '';
+  for (const [name, value] of Object.entries(params)) {
+    query += (query ? '&' : '?') + name + '=' + encodeURIComponent(value);
+  }
+  return query;
+}
+
+/** The route paths of every routed screen and the two navigation calls. */
+export class Routers {
+  static tabBarPage = '/tab_bar_page';
+  static loginPage = '/login_page';
+  static loginCodePage = '/login_code_page';
+  static perfectInformationOnePage = '/perfect_information_one_Page';
+  static perfectInformationTwoPage = '/perfect_information_two_Page';
+  static perfectInformationThreePage = '/perfect_information_three_Page';
+  static perfectInformationFourPage = '/perfect_information_four_Page';
+  static topicPage = '/topic_page';
+  static dynamicDetailsPage = '/dynamic_details_page';
+  static topicDetailsPage = '/topic_details_page';
+  static userDetailsPage = '/user_details_page';
+  static publishPage = '/publish_page';
+  static realNamePage = '/real_name_page';
+  static mineInfoPage = '/mine_info_page';
+  static minePhotoPage = '/mine_photo_page';
+  static mineDynamicPage = '/mine_dynamic_page';
+  static blackListPage = '/black_list_page';
+  static settingPage = '/setting_page';
+  static feedbackPage = '/feedback_page';
+  static reportPage = '/report_page';
+  static aboutMePage = '/about_me_page';
+  static seenMePage = '/seen_me_page';
+  static likeMeContainerPage = '/like_me_container_page';
+  static interactiveMessagePage = '/interactive_message_page';
+  static chatPage = '/chat_page';
+  static photoBrowsePage = '/photo_browse_page';
+  static webViewPage = '/web_view_page';
+
+  static configureRoutes(router: AppRouter): void {
+    router.notFoundHandler = () => {
+      debugLog('404了');
+      return null;
+    };
+    router.define(Routers.tabBarPage, handlers.tabBarHandler);
+    router.define(Routers.loginPage, handlers.loginHandler);
+    router.define(Routers.loginCodePage, handlers.loginCodeHandler);
+    router.define(Routers.perfectInformationOnePage, handlers.perfectInformationOneHandler);
+    router.define(Routers.perfectInformationTwoPage, handlers.perfectInformationTwoHandler);
+    router.define(Routers.perfectInformationThreePage, handlers.perfectInformationThreeHandler);
+    router.define(Routers.perfectInformationFourPage, handlers.perfectInformationFourHandler);
+    router.define(Routers.topicPage, handlers.topicHandler);
+    router.define(Routers.dynamicDetailsPage, handlers.dynamicDetailsHandler);
+    router.define(Routers.topicDetailsPage, handlers.topicDetailsHandler);
+    router.define(Routers.userDetailsPage, handlers.userDetailsHandler);
+    router.define(Routers.publishPage, handlers.publishHandler);
+    router.define(Routers.realNamePage, handlers.realNameHandler);
+    router.define(Routers.mineInfoPage, handlers.mineInfoHandler);
+    router.define(Routers.minePhotoPage, handlers.minePhotoHandler);
+    router.define(Routers.mineDynamicPage, handlers.mineDynamicHandler);
+    router.define(Routers.blackListPage, handlers.blackListHandler);
+    router.define(Routers.settingPage, handlers.settingHandler);
+    router.define(Routers.feedbackPage, handlers.feedbackHandler);
+    router.define(Routers.reportPage, handlers.reportHandler);
+    router.define(Routers.aboutMePage, handlers.aboutMeHandler);
+    router.define(Routers.seenMePage, handlers.seenMeHandler);
+    router.define(Routers.likeMeContainerPage, handlers.likeMeContainerHandler);
+    router.define(Routers.interactiveMessagePage, handlers.interactiveMessageHandler);
+    router.define(Routers.chatPage, handlers.chatHandler);
+    router.define(Routers.photoBrowsePage, handlers.photoBrowseHandler);
+    router.define(Routers.webViewPage, handlers.webViewHandler);
+  }
+
+  /**
+   * Opens `path` with `params` appended as a query string. Resolves with the opened page's result
+   * when it is popped. On Android every page slides in from the right.
+   */
+  static navigateTo<T = unknown>(
+    path: string,
+    {
+      params,
+      transition = TransitionType.native,
+      clearStack = false,
+    }: { params?: Record<string, string>; transition?: TransitionType; clearStack?: boolean } = {},
+  ): Promise<T | undefined> {
+    const query = buildQuery(params);
+    debugLog('我是navigateTo传递的参数：', query);
+    const chosen = Platform.OS === 'android' ? TransitionType.inFromRight : transition;
+    return Application.router.navigateTo<T>(path + query, { transition: chosen, clearStack });
+  }
+
+  /** Opens `path` with an argument object (no query string), with the native transition. */
+  static navigateToModel<T = unknown>(
+    path: string,
+    args: unknown,
+    options: Pick<NavigateOptions, 'clearStack'> = {},
+  ): Promise<T | undefined> {
+    return Application.router.navigateTo<T>(path, {
+      arguments: args,
+      transition: TransitionType.native,
+      ...options,
+    });
+  }
+
+  /** Closes the current page with an optional result for its opener. */
+  static pop(result?: unknown): void {
+    Application.router.pop(result);
+  }
+}

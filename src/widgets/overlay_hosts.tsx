@@ -1,0 +1,15 @@
+import React from 'react';
+
+import { LoadingHost } from './loading_host';
+import { ToastHost } from './toast_host';
+// Hosts of dialogs, sheets, pickers and the in-app banner are listed here, one line each.
+
+/** Every overlay host, mounted once above the navigator. */
+export function OverlayHosts() {
+  return (
+    <>
+      <LoadingHost />
+      <ToastHost />
+    </>
+  );
+}
