@@ -70,7 +70,7 @@ export interface Field<T> {
   write(value: T): JsonValue;
 }
 
-export type FieldTable = { [name: string]: Field<any> };
+export type FieldTable = { [name: string]: Field<unknown> };
 
 /** The field values of a table: every field optional, unset meaning missing or null in JSON. */
 export type FieldValues<D extends FieldTable> = {

@@ -1,0 +1,1 @@
+export { CommentMeModel } from './comment_me_mmodel';

@@ -1,0 +1,1 @@
+export { ConfigModel } from './system_config_item_model';
