@@ -9,7 +9,7 @@ export class DynamicItemModel extends jsonRecord('DynamicItemModel', {
   comment_num: integer,
   /** The moment's text. */
   content: text,
-  /** Creation time as a number, shown by the time text. */
+  /** Creation time in seconds or milliseconds. */
   create_time: integer,
   create_time_str: text,
   /** The moment id; sent as "did" by likes, comments, details and deletion. */
@@ -35,7 +35,7 @@ export class DynamicItemModel extends jsonRecord('DynamicItemModel', {
   support_tourist: integer,
   /** The author's user id. */
   uid: text,
-  /** Review status: 0 under review, 1 approved, any other value rejected . */
+  /** Review status: 0 under review, 1 approved, any other value rejected. */
   status: integer,
   /** The author. */
   user_info: objectOf(UserInfoModel),

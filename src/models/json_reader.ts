@@ -182,7 +182,7 @@ export function readFields<D extends FieldTable>(
   const readInto = (target: Record<string, unknown> | null, t: FieldTable) => {
     for (const [name, field] of Object.entries(t)) {
       const key = field.key ?? name;
-      const value = object[key];
+      const value = Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
       if (value === undefined || value === null) continue;
       const read = field.read(value, record, `.${key}`);
       if (target) target[name] = read;
