@@ -1,0 +1,116 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** Where the local stand-in of every outside party listens when nothing else is configured. */
+export const STANDIN_BASE_URL = 'http://127.0.0.1:8787';
+
+/** The raw build settings as app.config.ts puts them into `extra` (every value a text). */
+export interface RawSettings {
+  apiHost?: string;
+  imageHost?: string;
+  uploadHost?: string;
+  imWsHost?: string;
+  imRestHost?: string;
+  pushHost?: string;
+  smsHost?: string;
+  oneKeyHost?: string;
+  analyticsHost?: string;
+  crashHost?: string;
+  jmKey?: string;
+  jmMasterSecret?: string;
+  androidUM?: string;
+  bugLyAndroidAppId?: string;
+  mobSecMD5?: string;
+  reviewPhones?: string;
+  companyName?: string;
+  privacyContactEmail?: string;
+  makerLine1?: string;
+  makerLine2?: string;
+  jiguangSite?: string;
+  jiguangPrivacy?: string;
+  mobSite?: string;
+  mobPrivacy?: string;
+}
+
+export interface ResolvedSettings {
+  apiHost: string;
+  imageHost: string;
+  uploadHost: string;
+  imWsHost: string;
+  imRestHost: string;
+  pushHost: string;
+  smsHost: string;
+  oneKeyHost: string;
+  analyticsHost: string;
+  crashHost: string;
+  jmKey: string;
+  jmMasterSecret: string;
+  androidUM: string;
+  bugLyAndroidAppId: string;
+  mobSecMD5: string;
+  reviewPhones: string[];
+  companyName: string;
+  privacyContactEmail: string;
+  makerLines: [string, string];
+  jiguangSite: string;
+  jiguangPrivacy: string;
+  mobSite: string;
+  mobPrivacy: string;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/**
+ * Fills the empty host settings: the API host falls back to `webOrigin` (the page's own origin on
+ * the web) or the stand-in, every other host to the API host.
+ */
+export function resolveSettings(raw: RawSettings, webOrigin?: string): ResolvedSettings {
+  const apiHost = stripSlash(text(raw.apiHost) || webOrigin || STANDIN_BASE_URL);
+  const host = (value: unknown, fallback: string) => stripSlash(text(value) || fallback);
+  return {
+    apiHost,
+    imageHost: host(raw.imageHost, `${apiHost}/img`),
+    uploadHost: host(raw.uploadHost, apiHost),
+    imWsHost: host(raw.imWsHost, apiHost.replace(/^http/, 'ws')),
+    imRestHost: host(raw.imRestHost, apiHost),
+    pushHost: host(raw.pushHost, apiHost),
+    smsHost: host(raw.smsHost, apiHost),
+    oneKeyHost: host(raw.oneKeyHost, apiHost),
+    analyticsHost: host(raw.analyticsHost, apiHost),
+    crashHost: host(raw.crashHost, apiHost),
+    jmKey: text(raw.jmKey),
+    jmMasterSecret: text(raw.jmMasterSecret),
+    androidUM: text(raw.androidUM),
+    bugLyAndroidAppId: text(raw.bugLyAndroidAppId),
+    mobSecMD5: text(raw.mobSecMD5),
+    reviewPhones: text(raw.reviewPhones)
+      .split(',')
+      .map((p) => p.trim())
+      .filter((p) => p.length > 0),
+    companyName: text(raw.companyName),
+    privacyContactEmail: text(raw.privacyContactEmail),
+    makerLines: [text(raw.makerLine1), text(raw.makerLine2)],
+    jiguangSite: text(raw.jiguangSite) || `${apiHost}/vendor/jiguang/`,
+    jiguangPrivacy: text(raw.jiguangPrivacy) || `${apiHost}/vendor/jiguang/privacy.html`,
+    mobSite: text(raw.mobSite) || `${apiHost}/vendor/mob/`,
+    mobPrivacy: text(raw.mobPrivacy) || `${apiHost}/vendor/mob/privacy.html`,
+  };
+}
+
+function pageOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  const origin = window.location?.origin;
+  return origin && origin !== 'null' ? origin : undefined;
+}
+
+/** The build settings of this app, resolved once. */
+export const AppSettings: ResolvedSettings = resolveSettings(
+  (Constants.expoConfig?.extra ?? {}) as RawSettings,
+  pageOrigin(),
+);
