@@ -1,10 +1,60 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
+import { Api } from './config/api';
+import { App } from './pages/main/app';
+import { FaceListContext, FaceListProvider } from './pages/message/face_list_provider';
+import { Services } from './platform/services';
+import { KeyValueStore } from './storage/key_value_store';
+import { ConfigType } from './config/enums';
+import { CommonRequestUtils } from './utils/common_request_utils';
+import { JMessageUtils } from './utils/jmessage_utils';
+import { LocalDataUtils } from './utils/local_data_utils';
+import { LocalUserInfoUtils } from './utils/local_user_info_utils';
+import { logRedacted } from './utils/log_utils';
+import { SessionUtils } from './utils/session_utils';
+
+/** Restores the signed-in state and starts the background work; resolves before the first screen. */
+export async function main(): Promise<void> {
+  await KeyValueStore.open();
+  await LocalUserInfoUtils.getUserBaseInfo();
+  await LocalUserInfoUtils.getImInfoModel();
+  await LocalUserInfoUtils.getUserUsable();
+  Api.isFirst = await LocalDataUtils.getPrivacy();
+  logRedacted('baseInfoModel = ', Api.baseInfoModel?.toJson());
+  logRedacted('imInfoModel = ', Api.imInfoModel?.toJson());
+  SessionUtils.install();
+  startBackgroundWork();
+}
+
+/** Loads that the first screen does not wait for. */
+export function startBackgroundWork(): void {
+  if (Api.uid.length > 0) {
+    CommonRequestUtils.getUserDynamicNum();
+    CommonRequestUtils.sendGetSysConfigInfo(ConfigType.BANNER, () => {});
+    void LocalUserInfoUtils.getUserIMConversationInfo();
+  }
+  void JMessageUtils.imInit();
+}
+
+/** The registered root: runs `main`, then the app under the crash-report guard. */
 export function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    Services.crash.guard(() => {
+      main()
+        .catch((e: unknown) => Services.crash.report(e, 'start-up'))
+        .finally(() => alive && setReady(true));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (!ready) return <View style={{ flex: 1, backgroundColor: '#F9FAFB' }} />;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>登录</Text>
-    </View>
+    <FaceListContext.Provider value={FaceListProvider.instance}>
+      <App />
+    </FaceListContext.Provider>
   );
 }

@@ -1,5 +1,15 @@
 import type { RouteQuery } from './app_router';
 
+/** Builds "?a=1&b=2" from a map, in insertion order, each value URI-component encoded. */
+export function buildQuery(params?: Record<string, string>): string {
+  if (!params) return '';
+  let query = '';
+  for (const [name, value] of Object.entries(params)) {
+    query += (query ? '&' : '?') + name + '=' + encodeURIComponent(value);
+  }
+  return query;
+}
+
 /** The first value of a parameter, or undefined when it is missing. */
 export function firstValue(query: RouteQuery, name: string): string | undefined {
   return query[name]?.[0];

@@ -4,18 +4,10 @@ import { debugLog } from '../utils/debug_log';
 import { Application } from './application';
 import { TransitionType, type AppRouter, type NavigateOptions } from './app_router';
 import * as handlers from './router_handlers';
+import { buildQuery } from './route_params';
 
 export { TransitionType } from './app_router';
-
-/** Builds "?a=1&b=2" from a map, in insertion order, each value URI-component encoded. */
-export function buildQuery(params?: Record<string, string>): string {
-  if (!params) return '';
-  let query = '';
-  for (const [name, value] of Object.entries(params)) {
-    query += (query ? '&' : '?') + name + '=' + encodeURIComponent(value);
-  }
-  return query;
-}
+export { buildQuery } from './route_params';
 
 /** The route paths of every routed screen and the two navigation calls. */
 export class Routers {

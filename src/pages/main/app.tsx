@@ -16,6 +16,7 @@ import { OverlayHosts } from '../../widgets/overlay_hosts';
 import { initThirdPartyInfo } from './third_party_init';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
+const navigationKey = NavKey.navKey;
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -69,7 +70,7 @@ export function App() {
     <SafeAreaProvider>
       <TouchableWithoutFeedback accessible={false} onPress={() => App.hideKeyboard()}>
         <View style={styles.frame}>
-          <NavigationContainer ref={NavKey.navKey} theme={theme} documentTitle={{ enabled: false }}>
+          <NavigationContainer ref={navigationKey} theme={theme} documentTitle={{ enabled: false }}>
             <Stack.Navigator
               initialRouteName={initialRoute}
               screenOptions={({ route }) => ({

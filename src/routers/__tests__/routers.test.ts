@@ -1,6 +1,5 @@
 import { parseQuery } from '../app_router';
-import { joinPhotoUrls, RouteInputs, splitPhotoUrls } from '../route_params';
-import { buildQuery } from '../routers';
+import { buildQuery, joinPhotoUrls, RouteInputs, splitPhotoUrls } from '../route_params';
 
 describe('query strings', () => {
   it.each([
