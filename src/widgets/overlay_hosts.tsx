@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { DialogHost } from './alert/dialog_host';
 import { LoadingHost } from './loading_host';
 import { ToastHost } from './toast_host';
 // Hosts of dialogs, sheets, pickers and the in-app banner are listed here, one line each.
@@ -8,6 +9,7 @@ import { ToastHost } from './toast_host';
 export function OverlayHosts() {
   return (
     <>
+      <DialogHost />
       <LoadingHost />
       <ToastHost />
     </>

@@ -1,0 +1,22 @@
+import type React from 'react';
+import { Platform } from 'react-native';
+
+import { dialogStore, type OverlayClose } from './dialog_store';
+
+/**
+ * Shows a modal bottom sheet as tall as its content (no height limit). The barrier, a drag down,
+ * the back key and a tap on a part of the sheet without a control of its own close it without a
+ * result; the content closes it with a value through `close`.
+ */
+export function showConstBottomSheetCustom<T = unknown>(
+  builder: (close: OverlayClose) => React.ReactNode,
+): Promise<T | undefined> {
+  return dialogStore.open<T>({
+    kind: 'sheet',
+    barrierDismissible: true,
+    barrierLabel: 'Dismiss',
+    closeOnContentTap: true,
+    semanticsLabel: Platform.OS === 'ios' ? '' : 'Dialog',
+    builder,
+  }).closed;
+}
