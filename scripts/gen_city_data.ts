@@ -31,8 +31,7 @@ function withChildren(label: string, value: string, children: CityNode[]): CityN
 export function buildCityList(source: readonly SourceNode[]): CityNode[] {
   return source.map((province) => {
     const cities = province.children ?? [];
-    const isMunicipality =
-      cities.length > 0 && cities.every((c) => MUNICIPALITY_PARTS.has(c.name));
+    const isMunicipality = cities.length > 0 && cities.every((c) => MUNICIPALITY_PARTS.has(c.name));
     if (isMunicipality) {
       const districts = cities.flatMap((c) => (c.children ?? []).map(leaf));
       return withChildren(province.name, province.code, [
