@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { DialogHost } from './alert/dialog_host';
+import { InAppBannerHost } from './in_app_banner_host';
 import { LoadingHost } from './loading_host';
 import { ToastHost } from './toast_host';
 // Hosts of dialogs, sheets, pickers and the in-app banner are listed here, one line each.
@@ -10,6 +11,7 @@ export function OverlayHosts() {
   return (
     <>
       <DialogHost />
+      <InAppBannerHost />
       <LoadingHost />
       <ToastHost />
     </>
