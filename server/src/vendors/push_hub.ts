@@ -1,6 +1,6 @@
 /**
  * The push service. A device connects to the "/push" WebSocket with its registration id
- * (`?rid=`), then binds an alias (`{"id", "op": "set_alias", "alias"}`) or drops it
+ * (`?rid=`), then binds an alias (`{"id", "op": "set_alias", "args": {"alias"}}`) or drops it
  * (`{"id", "op": "delete_alias"}`); the binding outlives the connection, as with a real push
  * service. Pushes reach every connected device whose alias matches as
  * `{"event": "push", "data": {"action": 0, "result": {"content", "messageId", "timestamp"}}}`.
@@ -68,12 +68,17 @@ export class PushHub {
   private onFrame(device: Device, frame: string): void {
     let id: unknown = null;
     try {
-      const request = JSON.parse(frame) as { id?: unknown; op?: unknown; alias?: unknown };
+      const request = JSON.parse(frame) as {
+        id?: unknown;
+        op?: unknown;
+        args?: { alias?: unknown };
+      };
       id = request.id;
-      if (request.op === 'set_alias' && typeof request.alias === 'string' && request.alias !== '') {
-        this.aliases.set(device.rid, request.alias.slice(0, 128));
+      const alias = request.args?.alias;
+      if (request.op === 'set_alias' && typeof alias === 'string' && alias !== '') {
+        this.aliases.set(device.rid, alias.slice(0, 128));
         device.peer.send(
-          JSON.stringify({ id, ok: true, data: { res: request.alias, error: '', errorCode: '0' } }),
+          JSON.stringify({ id, ok: true, data: { res: alias, error: '', errorCode: '0' } }),
         );
       } else if (request.op === 'delete_alias') {
         this.aliases.delete(device.rid);

@@ -15,7 +15,7 @@ const MAX_WRONG_TRIES = 5;
 export class SmsCodes {
   private codes = new Map<string, IssuedCode>();
 
-  constructor(private readonly print: (line: string) => void = console.log) {}
+  constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
 
   reset(): void {
     this.codes = new Map();
