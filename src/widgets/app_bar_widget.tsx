@@ -1,0 +1,94 @@
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Routers } from '../routers/routers';
+import { AppColors } from '../style/app_style';
+import { ScreenUtils } from '../utils/screen_utils';
+
+const BACK_ICON = require('../../assets/images/c_back.png');
+
+export type AppBarWidgetProps = {
+  title?: string | null;
+  actions?: React.ReactNode[];
+  backgroundColor?: string;
+  centerTitle?: boolean;
+  /** Runs before the page is popped by the back button. */
+  clickBack?: () => void;
+  /** The page the bar belongs to; without it the bar has no back button. */
+  context?: unknown;
+  /** Accepted and ignored. */
+  automaticallyImplyLeading?: boolean;
+  /** Accepted and ignored. */
+  fontSize?: number;
+  /** Accepted and ignored. */
+  leadingIcon?: unknown;
+};
+
+/** The page title bar: optional back button, title and trailing actions. */
+export function AppBarWidget({
+  title,
+  actions,
+  backgroundColor = AppColors.background,
+  centerTitle = true,
+  clickBack,
+  context,
+}: AppBarWidgetProps) {
+  const hasBack = context != null;
+  return (
+    <View
+      style={[styles.bar, { backgroundColor, paddingTop: ScreenUtils.statusBarHeight }]}
+      accessibilityRole="header"
+    >
+      {/* a light bar: dark status-bar content */}
+      <StatusBar style="dark" />
+      <View style={styles.row}>
+        <View style={styles.leading}>
+          {hasBack ? (
+            <Pressable
+              style={styles.backButton}
+              onPress={() => {
+                clickBack?.();
+                Routers.pop();
+              }}
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              hitSlop={8}
+            >
+              <Image source={BACK_ICON} style={styles.backIcon} resizeMode="contain" />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text
+          style={[styles.title, centerTitle ? styles.centered : styles.start]}
+          numberOfLines={1}
+        >
+          {title ?? ''}
+        </Text>
+        <View style={styles.actions}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { elevation: 0 },
+  row: {
+    height: ScreenUtils.appBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  leading: { minWidth: 56, height: '100%', justifyContent: 'center' },
+  backButton: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  backIcon: { height: 24, width: 24, tintColor: AppColors.text },
+  title: { flex: 1, color: AppColors.text, fontSize: 18, fontWeight: 'bold' },
+  centered: { textAlign: 'center' },
+  start: { textAlign: 'left' },
+  actions: {
+    minWidth: 56,
+    height: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+});

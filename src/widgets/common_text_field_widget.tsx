@@ -1,0 +1,109 @@
+import React from 'react';
+import { Image, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ChangeNotifier, useNotifier } from '../provider/change_notifier';
+import { AppColors } from '../style/app_style';
+import { NEXT_ICON, RowRedDot, rowStyles } from './common_cell_widget';
+import { DividerWidget } from './divider_widget';
+
+/** The text of an editable field, held by the page and shared with the field. */
+export class TextEditingController extends ChangeNotifier {
+  private _text: string;
+
+  constructor(text = '') {
+    super();
+    this._text = text;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+
+  set text(value: string) {
+    if (value === this._text) return;
+    this._text = value;
+    this.notifyListeners();
+  }
+
+  setText(value: string): void {
+    this.text = value;
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+export type CommonTextFieldWidgetProps = {
+  title: string;
+  showDivider?: boolean;
+  showArrow?: boolean;
+  titleColor?: string;
+  maxLength?: number;
+  controller: TextEditingController;
+  onChanged?: (text: string) => void;
+  enabled?: boolean;
+  showRedDot?: boolean;
+  redDotRight?: number;
+};
+
+/**
+ * A row with an editable value: typing up to `maxLength` letters closes the keyboard, longer
+ * input is cut to that length.
+ */
+export function CommonTextFieldWidget({
+  title,
+  showDivider = false,
+  showArrow = false,
+  titleColor,
+  maxLength,
+  controller,
+  onChanged,
+  enabled = true,
+  showRedDot = false,
+  redDotRight = 55,
+}: CommonTextFieldWidgetProps) {
+  useNotifier(controller);
+  const onChangeText = (raw: string) => {
+    const text = maxLength !== undefined ? raw.slice(0, maxLength) : raw;
+    controller.setText(text);
+    onChanged?.(text);
+    if (text.length > 0 && text.length === maxLength) Keyboard.dismiss();
+  };
+  return (
+    <View>
+      <View style={rowStyles.row}>
+        <Text style={[styles.title, { color: titleColor ?? AppColors.text }]}>{title}</Text>
+        <TextInput
+          style={styles.field}
+          value={controller.text}
+          onChangeText={onChangeText}
+          editable={enabled}
+          maxLength={maxLength}
+          placeholder="请输入"
+          placeholderTextColor={AppColors.text}
+          numberOfLines={1}
+          multiline={false}
+          accessibilityLabel={title}
+        />
+        {showArrow ? (
+          <Image source={NEXT_ICON} style={rowStyles.arrow} resizeMode="contain" />
+        ) : null}
+        {showRedDot ? <RowRedDot right={redDotRight} /> : null}
+      </View>
+      {showDivider ? <DividerWidget height={0.5} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 16, marginRight: 10 },
+  field: {
+    flex: 1,
+    textAlign: 'right',
+    color: AppColors.text,
+    fontSize: 16,
+    borderWidth: 0,
+    padding: 0,
+  },
+});
