@@ -1,0 +1,255 @@
+import { Image as NetworkImage } from 'expo-image';
+import React from 'react';
+import { Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
+
+import type { DynamicItemModel } from '../../models/dynamic_item_model';
+import type { ImageModel } from '../../models/image_model';
+import { AppStyle } from '../../style/app_style';
+import { CommonOperationUtils } from '../../utils/common_operation_utils';
+import { PhotoBrowseUtils } from '../../utils/photo_browse_utils';
+import { TimeUtils } from '../../utils/time_utils';
+import { AvatarWidget, isWebImageUrl } from '../avatar_widget';
+import { DynamicContentWidget, DynamicItemType } from './dynamic_content_widget';
+
+const ICON_DELETE = require('../../../assets/images/wddt_del.png');
+const ICON_LIKED = require('../../../assets/images/dt_dianzan_red.png');
+const ICON_LIKE = require('../../../assets/images/dt_dianzan_gray.png');
+const ICON_COMMENT = require('../../../assets/images/dt_comment.png');
+const ICON_MORE = require('../../../assets/images/dt_more.png');
+
+export interface DynamicItemWidgetProps {
+  onOperate: (type: DynamicItemType) => void;
+  onPhotoTap?: (index: number) => void;
+  hideMore?: boolean;
+  showDelete?: boolean;
+  showStatus?: boolean;
+  model: DynamicItemModel;
+  /** The owner page's context, for the report sheet and the photo browser. */
+  pageContext?: unknown;
+  hideActionBar?: boolean;
+  /** True: the owner opens the photo browser and the report sheet itself. */
+  parentHandles?: boolean;
+}
+
+const STATUS_BADGES: Record<number, { text: string; color: string }> = {
+  0: { text: '审核中', color: '#FFD35C' },
+  1: { text: '已通过', color: '#73CF3A' },
+};
+const REJECTED = { text: '由于违反平台规则，不予通过', color: '#999999' };
+
+export function reviewBadge(status: number | null | undefined): { text: string; color: string } {
+  return (status != null && STATUS_BADGES[status]) || REJECTED;
+}
+
+/** The topic prefix of a moment's text: "" without a topic, else "#label ". */
+export function topicPrefix(label: string | null | undefined): string {
+  return label ? `#${label} ` : '';
+}
+
+/** One moment: header, text, photos and action bar; every tap is raised to the owner. */
+export function DynamicItemWidget(props: DynamicItemWidgetProps) {
+  const { model, onOperate, hideMore, showDelete, showStatus, hideActionBar } = props;
+  const author = model.user_info;
+  const photos = model.imgs ?? [];
+
+  const onPhoto = (index: number) => {
+    props.onPhotoTap?.(index);
+    if (!props.parentHandles) {
+      PhotoBrowseUtils.photoBrowsePage(props.pageContext, photos, index);
+    }
+  };
+
+  const onMore = () => {
+    onOperate(DynamicItemType.More);
+    if (!props.parentHandles && model.did != null) {
+      CommonOperationUtils.pushReportPage(props.pageContext, '1', String(model.did));
+    }
+  };
+
+  const badge = reviewBadge(model.status);
+
+  return (
+    <Pressable
+      testID="dynamic-item"
+      accessibilityRole="button"
+      accessibilityLabel="动态"
+      onPress={() => onOperate(DynamicItemType.Item)}
+      style={{ backgroundColor: 'transparent' }}
+    >
+      <View
+        style={{ height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 }}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="头像"
+          onPress={() => onOperate(DynamicItemType.Head)}
+        >
+          <AvatarWidget url={author?.header_url} width={50} height={50} borderRadius={25} />
+        </Pressable>
+        <View style={{ flex: 1, marginLeft: 10, justifyContent: 'center' }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[
+                AppStyle.setTextStyle(0xff333333, 14, { fontWeight: 'bold' }),
+                { flexShrink: 1 },
+              ]}
+            >
+              {author?.nickname ?? ''}
+            </Text>
+            {showStatus ? (
+              <View
+                testID="review-badge"
+                style={{
+                  height: 18,
+                  borderRadius: 3,
+                  backgroundColor: badge.color,
+                  justifyContent: 'center',
+                  paddingHorizontal: 5,
+                  marginLeft: 5,
+                }}
+              >
+                <Text style={[AppStyle.setTextStyle(0xffffffff, 10), { textAlign: 'center' }]}>
+                  {badge.text}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={[AppStyle.setTextStyle(0xff999999, 12), { marginTop: 5 }]}>
+            {TimeUtils.getTime(model.create_time)}
+          </Text>
+        </View>
+        {showDelete ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="删除"
+            onPress={() => onOperate(DynamicItemType.Delete)}
+          >
+            <Image source={ICON_DELETE} style={{ width: 36, height: 36 }} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View style={{ paddingHorizontal: 15 }}>
+        <DynamicContentWidget
+          topic={topicPrefix(model.label)}
+          content={model.content}
+          onTopicTap={() => onOperate(DynamicItemType.Topic)}
+        />
+      </View>
+
+      <DynamicPhotos photos={photos} onPhoto={onPhoto} />
+
+      {hideActionBar ? null : (
+        <View
+          testID="action-bar"
+          style={{ height: 30, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 }}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={model.is_dynamic_follow === 1 ? '取消点赞' : '点赞'}
+            onPress={() => onOperate(DynamicItemType.Follow)}
+          >
+            <Image
+              testID={model.is_dynamic_follow === 1 ? 'like-red' : 'like-gray'}
+              source={model.is_dynamic_follow === 1 ? ICON_LIKED : ICON_LIKE}
+              style={{ width: 20, height: 20 }}
+            />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="评论"
+            onPress={() => onOperate(DynamicItemType.Comment)}
+            style={{ marginLeft: 50 }}
+          >
+            <Image source={ICON_COMMENT} style={{ width: 20, height: 20 }} />
+          </Pressable>
+          <View style={{ flex: 1 }} />
+          {hideMore ? null : (
+            <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={onMore}>
+              <Image source={ICON_MORE} style={{ width: 20, height: 20 }} />
+            </Pressable>
+          )}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** The photo block: one 187 × 187 square, or a three-column grid of squares. */
+function DynamicPhotos({
+  photos,
+  onPhoto,
+}: {
+  photos: ImageModel[];
+  onPhoto: (index: number) => void;
+}) {
+  const { width } = useWindowDimensions();
+  if (photos.length === 0) return null;
+  if (photos.length === 1) {
+    return (
+      <View style={{ width, alignItems: 'flex-start' }}>
+        <PhotoCell
+          photo={photos[0]}
+          index={0}
+          side={187}
+          onPhoto={onPhoto}
+          style={{ marginLeft: 15 }}
+        />
+      </View>
+    );
+  }
+  const side = (width - 50) / 3;
+  return (
+    <View
+      testID="photo-grid"
+      style={{
+        width,
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        paddingHorizontal: 15,
+        rowGap: 10,
+        columnGap: 10,
+      }}
+    >
+      {photos.map((photo, i) => (
+        <PhotoCell key={i} photo={photo} index={i} side={side} onPhoto={onPhoto} />
+      ))}
+    </View>
+  );
+}
+
+function PhotoCell({
+  photo,
+  index,
+  side,
+  onPhoto,
+  style,
+}: {
+  photo: ImageModel;
+  index: number;
+  side: number;
+  onPhoto: (index: number) => void;
+  style?: object;
+}) {
+  const url = photo.img_url;
+  return (
+    <Pressable
+      testID={`photo-${index}`}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={`照片${index + 1}`}
+      onPress={() => onPhoto(index)}
+      style={[{ width: side, height: side, borderRadius: 12, overflow: 'hidden' }, style]}
+    >
+      {isWebImageUrl(url) ? (
+        <NetworkImage
+          source={{ uri: url }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={{ width: '100%', height: '100%' }}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
