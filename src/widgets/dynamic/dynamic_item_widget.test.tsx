@@ -100,7 +100,7 @@ describe('DynamicItemWidget parentHandles', () => {
     expect(photoBrowsePage).toHaveBeenCalledWith(context, model.imgs, 1);
     fireEvent.press(screen.getByLabelText('更多'));
     expect(onOperate).toHaveBeenCalledWith(DynamicItemType.More);
-    expect(pushReportPage).toHaveBeenCalledWith(context, '1', '42');
+    expect(pushReportPage).toHaveBeenCalledWith('1', '42');
     // the photo tap is not also a tap on the card
     expect(onOperate).not.toHaveBeenCalledWith(DynamicItemType.Item);
   });

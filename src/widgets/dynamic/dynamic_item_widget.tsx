@@ -62,7 +62,7 @@ export function DynamicItemWidget(props: DynamicItemWidgetProps) {
   const onMore = () => {
     onOperate(DynamicItemType.More);
     if (!props.parentHandles && model.did != null) {
-      CommonOperationUtils.pushReportPage(props.pageContext, '1', String(model.did));
+      CommonOperationUtils.pushReportPage('1', String(model.did));
     }
   };
 
