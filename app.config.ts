@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Defaults of the credentials and maker lines: the values the local stand-in accepts.
+import D from './src/config/settings_defaults.json';
+
 const env = process.env;
 
 /** A build setting from the environment (`LUMETTA_<NAME>`), else its default. */
@@ -20,16 +23,16 @@ const extra = {
   oneKeyHost: setting('ONE_KEY_HOST'),
   analyticsHost: setting('ANALYTICS_HOST'),
   crashHost: setting('CRASH_HOST'),
-  jmKey: setting('IM_APP_KEY', '4f1c2b8e9d0a7f3e6b5c4d21'),
-  jmMasterSecret: setting('IM_MASTER_SECRET', '9e8d7c6b5a4f3e2d1c0b9a87'),
-  androidUM: setting('UM_ANDROID_KEY', '5d3c2b1a0f9e8d7c6b5a4f3e'),
-  bugLyAndroidAppId: setting('BUGLY_APP_ID', '7a6b5c4d3e'),
-  mobSecMD5: setting('MOBSEC_MD5', '3b5d7f9a1c2e4f6a8b0d2e4f6a8c0e1f'),
+  jmKey: setting('IM_APP_KEY', D.jmKey),
+  jmMasterSecret: setting('IM_MASTER_SECRET', D.jmMasterSecret),
+  androidUM: setting('UM_ANDROID_KEY', D.androidUM),
+  bugLyAndroidAppId: setting('BUGLY_APP_ID', D.bugLyAndroidAppId),
+  mobSecMD5: setting('MOBSEC_MD5', D.mobSecMD5),
   reviewPhones: setting('REVIEW_PHONES'),
-  companyName: setting('COMPANY_NAME', 'Lumetta示例科技有限公司'),
-  privacyContactEmail: setting('PRIVACY_CONTACT_EMAIL', 'privacy@lumetta.example'),
-  makerLine1: setting('MAKER_LINE1', 'Lumetta示例科技有限公司 版权所有'),
-  makerLine2: setting('MAKER_LINE2', '客服邮箱：support@lumetta.example'),
+  companyName: setting('COMPANY_NAME', D.companyName),
+  privacyContactEmail: setting('PRIVACY_CONTACT_EMAIL', D.privacyContactEmail),
+  makerLine1: setting('MAKER_LINE1', D.makerLine1),
+  makerLine2: setting('MAKER_LINE2', D.makerLine2),
   jiguangSite: setting('JIGUANG_SITE'),
   jiguangPrivacy: setting('JIGUANG_PRIVACY'),
   mobSite: setting('MOB_SITE'),

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import DEFAULTS from './settings_defaults.json';
+
 /** Where the local stand-in of every outside party listens when nothing else is configured. */
 export const STANDIN_BASE_URL = 'http://127.0.0.1:8787';
 
@@ -62,6 +64,12 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+/** A credential or maker line; a build without the setting (unit tests) gets its default. */
+function withDefault(raw: RawSettings, name: keyof typeof DEFAULTS): string {
+  const value = raw[name];
+  return typeof value === 'string' ? value.trim() : DEFAULTS[name];
+}
+
 function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -84,18 +92,18 @@ export function resolveSettings(raw: RawSettings, webOrigin?: string): ResolvedS
     oneKeyHost: host(raw.oneKeyHost, apiHost),
     analyticsHost: host(raw.analyticsHost, apiHost),
     crashHost: host(raw.crashHost, apiHost),
-    jmKey: text(raw.jmKey),
-    jmMasterSecret: text(raw.jmMasterSecret),
-    androidUM: text(raw.androidUM),
-    bugLyAndroidAppId: text(raw.bugLyAndroidAppId),
-    mobSecMD5: text(raw.mobSecMD5),
+    jmKey: withDefault(raw, 'jmKey'),
+    jmMasterSecret: withDefault(raw, 'jmMasterSecret'),
+    androidUM: withDefault(raw, 'androidUM'),
+    bugLyAndroidAppId: withDefault(raw, 'bugLyAndroidAppId'),
+    mobSecMD5: withDefault(raw, 'mobSecMD5'),
     reviewPhones: text(raw.reviewPhones)
       .split(',')
       .map((p) => p.trim())
       .filter((p) => p.length > 0),
-    companyName: text(raw.companyName),
-    privacyContactEmail: text(raw.privacyContactEmail),
-    makerLines: [text(raw.makerLine1), text(raw.makerLine2)],
+    companyName: withDefault(raw, 'companyName'),
+    privacyContactEmail: withDefault(raw, 'privacyContactEmail'),
+    makerLines: [withDefault(raw, 'makerLine1'), withDefault(raw, 'makerLine2')],
     jiguangSite: text(raw.jiguangSite) || `${apiHost}/vendor/jiguang/`,
     jiguangPrivacy: text(raw.jiguangPrivacy) || `${apiHost}/vendor/jiguang/privacy.html`,
     mobSite: text(raw.mobSite) || `${apiHost}/vendor/mob/`,

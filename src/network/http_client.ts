@@ -125,7 +125,11 @@ export class HttpClient {
         return fail(error);
       }
       if (response.status < 200 || response.status > 299) {
-        response.body?.cancel().catch(() => undefined);
+        try {
+          response.body?.cancel().catch(() => undefined);
+        } catch {
+          // nothing to release
+        }
         const statusText = response.statusText || REASONS[response.status] || '';
         throw new TransportError('response', statusText, {
           status: response.status,
