@@ -1,10 +1,137 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useReducer, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Api } from '../../config/api';
+import { EventBusType } from '../../config/enums';
+import { EventBusUtils, NoticeRefresh } from '../../utils/event_bus_utils';
+import { JMessageUtils } from '../../utils/jmessage_utils';
+import { LocalUserInfoUtils } from '../../utils/local_user_info_utils';
+import { LocationUtils } from '../../utils/location_utils';
+import { MobPushUtils } from '../../utils/mob_push_utils';
+import { UserLevelUtils } from '../../utils/user_level_utils';
+import { CustomBadgeWidget } from '../../widgets/custom_badge_widget';
+import { TabBarWidget, type TabBarItem } from '../../widgets/tab/tab_bar_widget';
+import { DynamicContainerPage } from './placeholders/dynamic_container_page';
+import { MessagePage } from './placeholders/message_page';
+import { MinePage } from './placeholders/mine_page';
+import { RecommendContainerPage } from './placeholders/recommend_container_page';
+
+const ICONS = {
+  tuijianGray: require('../../../assets/images/c_tuijian_gray.png'),
+  tuijianBlue: require('../../../assets/images/c_tuijian_blue.png'),
+  dongtaiGray: require('../../../assets/images/c_dongtai_gray.png'),
+  dongtaiBlue: require('../../../assets/images/c_dongtai_blue.png'),
+  wodeGray: require('../../../assets/images/c_wode_gray.png'),
+  wodeBlue: require('../../../assets/images/c_wode_blue.png'),
+};
+
+function TabIcon({ source }: { source: number }) {
+  return <Image source={source} style={styles.icon} resizeMode="contain" />;
+}
+
+function makePages(): React.ReactElement[] {
+  return [
+    <RecommendContainerPage key="recommend" />,
+    <DynamicContainerPage key="dynamic" />,
+    <MessagePage key="message" />,
+    <MinePage key="mine" />,
+  ];
+}
+
+/** The main screen of a signed-in member: four kept-alive tab pages over a bottom bar. */
 export function TabBarPage() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [isMessageRed, setMessageRed] = useState(false);
+  const [locationUtils] = useState(() => new LocationUtils());
+  // Made once: the tab pages keep their own state for as long as the shell lives.
+  const [pages] = useState(makePages);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const removeImListeners = JMessageUtils.imAddReceiveMessageListener();
+    const subscription = EventBusUtils.getInstance().on(NoticeRefresh, (event) => {
+      if (event.type === EventBusType.TabMessageRed) setMessageRed(true);
+      else if (event.type === EventBusType.TabMessageUnRed) setMessageRed(false);
+      redraw();
+    });
+    void LocalUserInfoUtils.getUserUsable();
+    void MobPushUtils.isNotificationEnabled();
+    locationUtils.initLocation({
+      cityCallBack: (provinceIndex: number, cityIndex: number) => {
+        const own = Api.baseInfoModel;
+        // The session may have ended while the fix was running: nothing to store then.
+        if (own == null) return;
+        own.provinceIndex = provinceIndex;
+        own.cityIndex = cityIndex;
+        void LocalUserInfoUtils.setUserBaseInfo(own);
+        redraw();
+      },
+    });
+    return () => {
+      subscription.cancel();
+      removeImListeners();
+      locationUtils.disposeLocation();
+    };
+  }, [locationUtils]);
+
+  const onTap = (index: number) => {
+    if (index === 2) {
+      if (UserLevelUtils.getUserLevelVA() && UserLevelUtils.getUserLevelVB()) setCurrentIndex(2);
+    } else if (index === 3) {
+      if (UserLevelUtils.getUserLevelVA()) {
+        setCurrentIndex(3);
+        EventBusUtils.getInstance().fire(new NoticeRefresh(EventBusType.TabMine));
+      }
+    } else {
+      setCurrentIndex(index);
+    }
+  };
+
+  const items: TabBarItem[] = [
+    {
+      label: '推荐',
+      icon: <TabIcon source={ICONS.tuijianGray} />,
+      activeIcon: <TabIcon source={ICONS.tuijianBlue} />,
+    },
+    {
+      label: '动态',
+      icon: <TabIcon source={ICONS.dongtaiGray} />,
+      activeIcon: <TabIcon source={ICONS.dongtaiBlue} />,
+    },
+    {
+      label: '消息',
+      icon: <CustomBadgeWidget selected={false} showBadge={isMessageRed} />,
+      activeIcon: <CustomBadgeWidget selected showBadge={isMessageRed} />,
+    },
+    {
+      label: '我的',
+      icon: <TabIcon source={ICONS.wodeGray} />,
+      activeIcon: <TabIcon source={ICONS.wodeBlue} />,
+    },
+  ];
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>推荐</Text>
+    <View style={styles.page}>
+      <View style={styles.body}>
+        {pages.map((page, index) => (
+          <View
+            key={page.key}
+            style={[styles.stackChild, index !== currentIndex && styles.hidden]}
+            aria-hidden={index !== currentIndex}
+          >
+            {page}
+          </View>
+        ))}
+      </View>
+      <TabBarWidget items={items} currentIndex={currentIndex} onTap={onTap} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F9FAFB' },
+  body: { flex: 1 },
+  stackChild: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+  icon: { width: 24, height: 24 },
+});

@@ -1,0 +1,65 @@
+import type { ChatInfoModel } from '../models/chat_info_model';
+import { QXDioManager } from '../network/qx_dio_manager';
+import { Routers } from '../routers/routers';
+import { CustomAlert } from '../widgets/alert/custom_alert';
+import { CustomSheetDialog } from '../widgets/alert/sheet_dialog';
+import { Utils } from './utils';
+
+/** Report and block menus, the block toggle and the hand-off to the chat page. */
+export class CommonOperationUtils {
+  /** The "more" menu of a moment: report it. */
+  static pushReportPage(reportType: string, id: string): void {
+    CustomSheetDialog.showMenus(['举报'], (index: number) => {
+      if (index === 0) {
+        void Routers.navigateTo(Routers.reportPage, {
+          params: { reportType, id },
+        });
+      }
+    });
+  }
+
+  /** The "more" menu of a member: report, or block / unblock. */
+  static pushUserBlackPage(
+    reportType: string,
+    uid: string,
+    is_black: number | null | undefined,
+    callback: () => void,
+  ): void {
+    const blocked = is_black === 1;
+    CustomSheetDialog.showMenus(['举报', blocked ? '取消拉黑' : '拉黑'], (index: number) => {
+      if (index === 0) {
+        void Routers.navigateTo(Routers.reportPage, {
+          params: { reportType, id: uid },
+        });
+      } else if (index === 1) {
+        if (blocked) {
+          CommonOperationUtils.blackUser(uid, is_black, callback);
+        } else {
+          CustomAlert.showConfirmDialog('确定要拉黑该用户吗？', () =>
+            CommonOperationUtils.blackUser(uid, is_black, callback),
+          );
+        }
+      }
+    });
+  }
+
+  /** The same request blocks and unblocks: the server toggles. */
+  static blackUser(uid: string, is_black: number | null | undefined, callback: () => void): void {
+    void QXDioManager.shared().request('/v1/black', {
+      params: { uid },
+      success: () => {
+        Utils.showToast(is_black === 1 ? '已取消拉黑' : '已拉黑');
+        callback();
+      },
+    });
+  }
+
+  /** Opens the chat; `pop` runs once when the chat page is left. */
+  static async pushChatPage(
+    model: ChatInfoModel,
+    { pop }: { pop?: () => void } = {},
+  ): Promise<void> {
+    await Routers.navigateToModel(Routers.chatPage, model);
+    pop?.();
+  }
+}
