@@ -269,7 +269,7 @@ export class JMessageUtils {
       chat.headerUrl = user.header_url;
       chat.imId = account.im_id;
       chat.imAppKey = account.jpush_appkey;
-      void CommonOperationUtils.pushChatPage(context, chat, {
+      void CommonOperationUtils.pushChatPage(chat, {
         pop: () => {
           void JMessageUtils.imResetUnreadMessageCount({
             username: account.im_id as string,
