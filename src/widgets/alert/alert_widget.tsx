@@ -27,7 +27,12 @@ export function AlertWidget({
 }: AlertWidgetProps) {
   return (
     <Pressable style={styles.surface} accessible={false} onPress={() => undefined}>
-      <View style={styles.card} accessibilityRole="alert" accessibilityLabel={title}>
+      <View
+        testID="alert-card"
+        style={styles.card}
+        accessibilityRole="alert"
+        accessibilityLabel={title}
+      >
         <Text style={[styles.text, styles.title]}>{title}</Text>
         <Text style={[styles.text, styles.message]}>{message}</Text>
         <View style={styles.divider} />

@@ -16,7 +16,12 @@ export function MaterialAlertDialog({
   actions: readonly MaterialAlertAction[];
 }) {
   return (
-    <View style={styles.card} accessibilityRole="alert" accessibilityLabel={title}>
+    <View
+      testID="alert-card"
+      style={styles.card}
+      accessibilityRole="alert"
+      accessibilityLabel={title}
+    >
       <Text style={[styles.text, styles.title]}>{title}</Text>
       <Text style={[styles.text, styles.content]}>{content}</Text>
       <View style={styles.actions}>

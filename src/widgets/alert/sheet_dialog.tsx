@@ -15,11 +15,12 @@ export class CustomSheetDialog {
   static showMenus(items: readonly string[], callback: (index: number) => void): void {
     const ios = Utils.isIOS() === true;
     void showConstBottomSheetCustom((close) => (
-      <View style={[styles.sheet, ios && styles.iosTop]}>
-        <View style={{ height: items.length * (ROW + LINE) }}>
+      <View testID="menu-sheet" style={[styles.sheet, ios && styles.iosTop]}>
+        <View testID="menu-items" style={{ height: items.length * (ROW + LINE) }}>
           {CustomSheetDialog._createMenuItems(close, items, callback)}
         </View>
         <View
+          testID="menu-strip"
           style={[styles.strip, { backgroundColor: ios ? AppColors.subtext : AppColors.text }]}
         />
         <Pressable
