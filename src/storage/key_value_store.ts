@@ -53,7 +53,14 @@ export class KeyValueStore {
 
   /** Opens the store (and the secure part on phones); start-up waits for it once. */
   static async open(backend?: KeyValueBackend): Promise<void> {
-    const store = backend ?? asyncStorageBackend();
+    let store: KeyValueBackend;
+    try {
+      store = backend ?? asyncStorageBackend();
+    } catch (e) {
+      // Without a device store this run keeps its data in memory only.
+      debugLog('本地存储不可用: ', e instanceof Error ? e.message : String(e));
+      store = new MemoryKeyValueBackend();
+    }
     const values = new Map<string, string>();
     try {
       const keys = await store.getAllKeys();

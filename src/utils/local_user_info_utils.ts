@@ -91,6 +91,18 @@ export class LocalUserInfoUtils {
     return writeWithSecret(USER_BASE_INFO_KEY, model?.toJson(), 'token', BASE_TOKEN_KEY);
   }
 
+  /**
+   * Changes the held own profile and stores it; does nothing and returns false when no profile
+   * is held (after the session ended in this run).
+   */
+  static updateUserBaseInfo(change: (model: BaseInfoModel) => void): boolean {
+    const model = Api.baseInfoModel;
+    if (!model) return false;
+    change(model);
+    void LocalUserInfoUtils.setUserBaseInfo(model);
+    return true;
+  }
+
   static async getImInfoModel(): Promise<ImInfoModel | undefined> {
     const stored = readRecord(USER_IM_INFO_KEY, (json) =>
       restoreSecret(ImInfoModel.fromJson(json), 'im_token', IM_TOKEN_KEY),

@@ -228,6 +228,18 @@ describe('own profile and IM account', () => {
     expect(await LocalUserInfoUtils.getImInfoModel()).toBeUndefined();
   });
 
+  it('updateUserBaseInfo stores the change, and is a no-op once the profile is gone', async () => {
+    await LocalUserInfoUtils.setUserBaseInfo(profile());
+    expect(LocalUserInfoUtils.updateUserBaseInfo((m) => (m.provinceIndex = 3))).toBe(true);
+    await KeyValueStore.flush();
+    expect(JSON.parse(backend.items.get('userBaseInfo')!)).toMatchObject({ provinceIndex: 3 });
+    await LocalUserInfoUtils.setUserBaseInfo(undefined);
+    const change = jest.fn();
+    expect(LocalUserInfoUtils.updateUserBaseInfo(change)).toBe(false);
+    expect(change).not.toHaveBeenCalled();
+    expect(Api.baseInfoModel).toBeUndefined();
+  });
+
   it('a stored profile without a height gets height 0', async () => {
     await start({ userBaseInfo: JSON.stringify({ uid: '1001', nickname: '小鱼' }) });
     await LocalUserInfoUtils.getUserBaseInfo();
