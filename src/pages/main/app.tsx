@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { Keyboard, StyleSheet, TextInput, TouchableWithoutFeedback, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '../../config/api';
 import { Application } from '../../routers/application';
@@ -67,7 +67,7 @@ export function App() {
     Api.baseInfoModel?.token ? Routers.tabBarPage : Routers.loginPage,
   );
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
       <TouchableWithoutFeedback accessible={false} onPress={() => App.hideKeyboard()}>
         <View style={styles.frame}>
           <NavigationContainer ref={navigationKey} theme={theme} documentTitle={{ enabled: false }}>
@@ -107,6 +107,12 @@ App.hideKeyboard = function hideKeyboard(): void {
 
 /** The overlay's look is fixed in `LoadingHost`: dark, spinner 45, radius 10, no blocking mask. */
 App.configLoading = function configLoading(): void {};
+
+// Lets the first frame render before the platform has reported its insets.
+const noMetrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#F9FAFB' },

@@ -1,0 +1,59 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Api } from '../config/api';
+import { main } from '../main';
+import { installFakes, resetServices } from '../platform/services';
+import { CommonRequestUtils } from '../utils/common_request_utils';
+import { JMessageUtils } from '../utils/jmessage_utils';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const profile = JSON.stringify({ uid: '7', token: 't0k', nick_name: '小明', height: 170 });
+
+beforeEach(async () => {
+  installFakes();
+  await AsyncStorage.clear();
+  Api.baseInfoModel = undefined;
+  Api.isFirst = false;
+  jest.spyOn(CommonRequestUtils, 'getUserDynamicNum').mockImplementation(() => {});
+  jest.spyOn(CommonRequestUtils, 'sendGetSysConfigInfo').mockImplementation(() => {});
+  jest.spyOn(JMessageUtils, 'imInit').mockResolvedValue();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetServices();
+});
+
+describe('start-up', () => {
+  it('restores a stored sign-in and starts the background loads', async () => {
+    await AsyncStorage.multiSet([
+      ['userBaseInfo', profile],
+      ['privacy', 'true'],
+    ]);
+    await main();
+    expect(Api.baseInfoModel?.token).toBe('t0k');
+    expect(Api.isFirst).toBe(true);
+    expect(CommonRequestUtils.getUserDynamicNum).toHaveBeenCalledTimes(1);
+    expect(CommonRequestUtils.sendGetSysConfigInfo).toHaveBeenCalledTimes(1);
+    expect(JMessageUtils.imInit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing stored', []],
+    ['a damaged profile', [['userBaseInfo', '{"uid": "7", tok']]],
+    ['a profile of the wrong shape', [['userBaseInfo', '{"uid": 7}']]],
+  ] as [string, [string, string][]][])(
+    'with %s starts signed out on an empty profile',
+    async (_name, items) => {
+      if (items.length) await AsyncStorage.multiSet(items);
+      await main();
+      expect(Api.baseInfoModel?.token ?? '').toBe('');
+      expect(Api.baseInfoModel?.height).toBe(0);
+      expect(Api.isFirst).toBe(false);
+      expect(CommonRequestUtils.getUserDynamicNum).not.toHaveBeenCalled();
+      expect(JMessageUtils.imInit).toHaveBeenCalledTimes(1);
+    },
+  );
+});
