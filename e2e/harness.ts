@@ -2,6 +2,7 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -111,7 +112,11 @@ function safeName(name: string) {
 }
 
 export async function runRegistered(filter?: string): Promise<{ passed: number; failed: number }> {
-  const staticDir = path.join(ROOT, 'dist');
+  // A fresh folder per run, so that runs side by side never share a half-written build;
+  // E2E_SKIP_EXPORT=1 reuses what `npm run export:web` left in dist/.
+  const staticDir = process.env.E2E_SKIP_EXPORT
+    ? path.join(ROOT, 'dist')
+    : fs.mkdtempSync(path.join(os.tmpdir(), 'lumetta-web-'));
   if (!process.env.E2E_SKIP_EXPORT) exportWebBuild(staticDir);
   const port = await freePort();
   const standIn = await startStandIn(staticDir, port);
@@ -165,6 +170,7 @@ export async function runRegistered(filter?: string): Promise<{ passed: number; 
   } finally {
     await browser?.close().catch(() => undefined);
     standIn.child.kill('SIGTERM');
+    if (!process.env.E2E_SKIP_EXPORT) fs.rmSync(staticDir, { recursive: true, force: true });
   }
   return { passed, failed };
 }
