@@ -115,13 +115,18 @@ export class JMessageUtils {
   /** Sets the IM client up, then logs in when an IM account is known. */
   static imInit(): Promise<void> {
     const im = Services.im;
-    im.setDebugMode(__DEV__);
-    im.init({
-      isOpenMessageRoaming: true,
-      appKey: Constant.jmKey,
-      isProduction: true,
-      channel: Platform.OS === 'ios' ? 'appStore' : 'wandoujia',
-    });
+    try {
+      im.setDebugMode(__DEV__);
+      im.init({
+        isOpenMessageRoaming: true,
+        appKey: Constant.jmKey,
+        isProduction: true,
+        channel: Platform.OS === 'ios' ? 'appStore' : 'wandoujia',
+      });
+    } catch (e) {
+      debugLog('IM 初始化失败: ', (e as Error)?.message);
+      return Promise.resolve();
+    }
     return JMessageUtils.imLogin();
   }
 
