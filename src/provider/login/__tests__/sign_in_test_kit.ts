@@ -26,7 +26,8 @@ function formFields(form: FormData | undefined): [string, string][] {
   if (typeof withParts.getParts === 'function') {
     return withParts.getParts().map((p) => [p.fieldName, String(p.string ?? '')]);
   }
-  return Array.from(form.entries()).map(([k, v]) => [k, String(v)]);
+  const entries = (form as unknown as { entries(): Iterable<[string, unknown]> }).entries();
+  return Array.from(entries, ([k, v]) => [k, String(v)] as [string, string]);
 }
 
 /** The API host behind the app's client: one reply per path, every request recorded. */
