@@ -1,6 +1,8 @@
 import { buildCityList } from './gen_city_data';
 
-const node = (code: string, name: string, children?: ReturnType<typeof node>[]) => ({
+type SourceNode = { code: string; name: string; children?: SourceNode[] };
+
+const node = (code: string, name: string, children?: SourceNode[]): SourceNode => ({
   code,
   name,
   ...(children ? { children } : {}),
