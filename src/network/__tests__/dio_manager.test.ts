@@ -43,6 +43,11 @@ const routes: Record<string, (res: http.ServerResponse) => void> = {
   '/v1/slow': (res) => {
     setTimeout(() => json(res, { code: 200, desc: '', data: null }), 3400);
   },
+  '/v1/slow_body': (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write('{"code": 200,');
+    setTimeout(() => res.end('"desc": "", "data": null}'), 3400);
+  },
   '/v1/bad_gateway': (res) => json(res, { code: 200, desc: '', data: {} }, 502),
   '/v1/plain_text': (res) => {
     res.writeHead(200, { 'Content-Type': 'text/plain' });
@@ -137,6 +142,7 @@ describe('QXDioManager.request over HTTP', () => {
     ['/v1/no_code', [], [{ code: undefined, message: '缺少代码' }], ['缺少代码']],
     ['/v1/silent', [], [{ code: -100, message: '验证码错误' }], []],
     ['/v1/slow', [], [{ code: -1, message: '响应超时' }], ['响应超时']],
+    ['/v1/slow_body', [], [{ code: -1, message: '响应超时' }], ['响应超时']],
     ['/v1/bad_gateway', [], [{ code: 502, message: 'Bad Gateway' }], ['Bad Gateway']],
     ['/v1/plain_text', [], [], []],
     ['/v1/list_body', [], [], []],
@@ -212,6 +218,15 @@ describe('QXDioManager.request over HTTP', () => {
     await new QXDioManager().request('/v1/expired');
     expect(Api.isLogoutState).toBe(true);
     expect(Api.baseInfoModel).toBeUndefined();
+  });
+
+  it('the plain manager has no error policy: -1009 neither toasts nor signs out', async () => {
+    const codes: (number | undefined)[] = [];
+    await new DioManager().request('/v1/expired', { error: (e) => codes.push(e.code) });
+    expect(codes).toEqual([-1009]);
+    expect(toasts).toEqual([]);
+    expect(Api.isLogoutState).toBe(false);
+    expect(Api.token).toBe('tk-abc');
   });
 
   it('sends a POST even when asked for GET', async () => {
