@@ -39,7 +39,7 @@ export interface StandinApp {
   app: Hono;
   store: Store;
   vendors: VendorServices | undefined;
-  test: TestHooks;
+  hooks: TestHooks;
   attach(server: Server): void;
   close(): void;
 }
@@ -70,11 +70,11 @@ export function createApp(options: AppOptions = {}): StandinApp {
   const config = { ...configFromEnv(), ...options.config };
   const store = new Store(config);
   const app = new Hono();
-  const test = new TestHooks();
+  const hooks = new TestHooks();
 
   app.use('*', cors());
   app.get('/__health', (c) => c.json({ ok: true }));
-  if (config.testMode) app.use('*', test.faultMiddleware);
+  if (config.testMode) app.use('*', hooks.faultMiddleware);
 
   let vendors: VendorServices | undefined;
   for (const route of API_ROUTES) {
@@ -83,7 +83,7 @@ export function createApp(options: AppOptions = {}): StandinApp {
       let envelope;
       try {
         const { params, tokenForm } = await readParams(c);
-        if (config.testMode) test.record(route.path, params.raw, tokenForm, now);
+        if (config.testMode) hooks.record(route.path, params.raw, tokenForm, now);
         const viewer = store.memberByToken(params.text('token'));
         if (route.auth && !viewer) {
           envelope = { code: Codes.signedOut, desc: '登录已失效，请重新登录', data: null };
@@ -99,7 +99,7 @@ export function createApp(options: AppOptions = {}): StandinApp {
     });
   }
 
-  if (config.testMode) mountTestRoutes(app, store, test, () => vendors);
+  if (config.testMode) mountTestRoutes(app, store, hooks, () => vendors);
 
   app.get('/lumetta/:page', (c) => {
     const page = c.req.param('page');
@@ -126,7 +126,7 @@ export function createApp(options: AppOptions = {}): StandinApp {
     app,
     store,
     vendors,
-    test,
+    hooks,
     attach: (server) => vendors?.attach?.(server),
     close: () => {
       vendors?.close?.();

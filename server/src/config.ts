@@ -27,7 +27,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): StandinConf
     imAppKey: env.LUMETTA_IM_APP_KEY || DEFAULT_IM_APP_KEY,
     reviewPhones: (env.LUMETTA_REVIEW_PHONES ?? '')
       .split(',')
-      .map((s) => s.trim())
+      .map((s: string) => s.trim())
       .filter(Boolean),
   };
 }
