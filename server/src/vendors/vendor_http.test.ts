@@ -80,7 +80,7 @@ describe('vendor HTTP services', () => {
       const form = new FormData();
       form.append('token', token);
       form.append('key', key);
-      form.append('file', new Blob([bytes], { type: 'image/jpeg' }), key);
+      form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), key);
       return fetch(`${run.origin}/qiniu`, { method: 'POST', body: form });
     };
 
