@@ -130,7 +130,8 @@ export class HttpClient {
         } catch {
           // nothing to release
         }
-        const statusText = response.statusText || REASONS[response.status] || '';
+        const statusText =
+          response.statusText || REASONS[response.status] || `HTTP ${response.status}`;
         throw new TransportError('response', statusText, {
           status: response.status,
           statusText,
