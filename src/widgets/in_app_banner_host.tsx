@@ -9,7 +9,7 @@ export function InAppBannerHost() {
   const { entries } = useNotifier(inAppBannerState);
   if (entries.length === 0) return null;
   return (
-    <View pointerEvents="none" style={styles.layer}>
+    <View pointerEvents="none" style={styles.layer} testID="in-app-banner-layer">
       {entries.map((entry) => (
         <View
           key={entry.id}
