@@ -192,6 +192,16 @@ const assets: Asset[] = [
     { name: `${name}_gray`, w: 24, h: 24, body: () => icon(off, 0, 0, 24, GREY) },
     { name: `${name}_blue`, w: 24, h: 24, body: () => icon(on, 0, 0, 24, BLUE) },
   ]),
+  // pull-down header of the refresh list
+  { name: 'refresh_arrow_down', w: 20, h: 20, body: () => icon('mdi:arrow-down', 0, 0, 20, GREY) },
+  { name: 'refresh_refresh', w: 20, h: 20, body: () => icon('mdi:refresh', 0, 0, 20, GREY) },
+  { name: 'refresh_done', w: 20, h: 20, body: () => icon('mdi:check', 0, 0, 20, GREY) },
+  {
+    name: 'refresh_error',
+    w: 20,
+    h: 20,
+    body: () => icon('mdi:alert-circle-outline', 0, 0, 20, GREY),
+  },
   // page chrome
   { name: 'c_back', w: 24, h: 24, body: () => icon('mdi:chevron-left', 0, 0, 24, DARK) },
   { name: 'fb_next', w: 16, h: 16, body: () => icon('mdi:chevron-right', 0, 0, 16, GREY) },

@@ -1,0 +1,209 @@
+import type { FlashListProps } from '@shopify/flash-list';
+import React, { cloneElement, useLayoutEffect, useMemo, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { useSelector } from '../provider/change_notifier';
+import { PullFrame, usePullListProps } from './custom_refresher_pull';
+import { LoadStatus, RefreshController } from './refresh_controller';
+import { RefresherWidget } from './refresher_widget';
+
+export interface CustomRefresherProps<T> {
+  /** The refresh controller that the page's state object owns. */
+  controller: RefreshController;
+  /** The scrolling list (a `FlashList`). */
+  child: React.ReactElement<FlashListProps<T>>;
+  /** Pull-up (load the next page). */
+  onLoading?: () => void;
+  /** Pull-down (reload page 1). */
+  onRefresh?: () => void;
+  enablePullDown?: boolean;
+  /** False hides the footer and offers no pull-up. */
+  enablePullUp?: boolean;
+}
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/** The list's scroll position and the latest handlers of the page, read by gestures. */
+export class RefresherBinding {
+  y = 0;
+  viewHeight = 0;
+  contentHeight = 0;
+  /** The member scrolled since the last load-more. */
+  userScrolled = false;
+  options: Pick<
+    CustomRefresherProps<unknown>,
+    'onLoading' | 'onRefresh' | 'enablePullDown' | 'enablePullUp'
+  > = {};
+
+  constructor(readonly controller: RefreshController) {}
+
+  configure(options: RefresherBinding['options']): void {
+    this.options = options;
+  }
+
+  contentSized(height: number): void {
+    this.contentHeight = height;
+  }
+
+  laidOut(height: number): void {
+    this.viewHeight = height;
+  }
+
+  dragStarted(): void {
+    this.userScrolled = true;
+  }
+
+  get atTop(): boolean {
+    return this.y <= 0;
+  }
+
+  get atBottom(): boolean {
+    return (
+      this.contentHeight <= this.viewHeight + 1 ||
+      this.y + this.viewHeight >= this.contentHeight - 1
+    );
+  }
+
+  readonly pullDown = (): void => {
+    const o = this.options;
+    if (o.enablePullDown === false || !this.controller.beginRefresh()) return;
+    if (o.onRefresh) o.onRefresh();
+    else this.controller.refreshCompleted();
+  };
+
+  readonly pullUp = (): void => {
+    const o = this.options;
+    if (o.enablePullUp === false || !this.controller.beginLoading()) return;
+    if (o.onLoading) o.onLoading();
+    else this.controller.loadComplete();
+  };
+
+  /** Reaching the end loads more, but only after the member scrolled: a short first page
+   * must not chain-load every page. */
+  endReached(): void {
+    if (!this.userScrolled) return;
+    this.userScrolled = false;
+    this.pullUp();
+  }
+
+  scrolled(e: ScrollEvent): void {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (Math.abs(contentOffset.y - this.y) > 1) this.userScrolled = true;
+    this.y = contentOffset.y;
+    this.contentHeight = contentSize.height;
+    this.viewHeight = layoutMeasurement.height;
+  }
+}
+
+/** What the platform part adds to the list. */
+export interface PullListProps {
+  refreshControl?: React.ReactElement;
+  ListHeaderComponent?: React.ReactElement | null;
+  onScroll?: (e: ScrollEvent) => void;
+}
+
+export interface PullFrameProps {
+  binding: RefresherBinding;
+  enablePullDown: boolean;
+  enablePullUp: boolean;
+  onLayout: (e: LayoutChangeEvent) => void;
+  children: React.ReactNode;
+}
+
+/**
+ * The app's paged list: the child list with the pull-down header and the pull-up footer.
+ * The footer's "上拉加载" is also a button, so more can be loaded without a gesture (and in a
+ * browser); scrolling to the end loads more too once the member has scrolled.
+ */
+export function CustomRefresher<T>({
+  controller,
+  child,
+  onLoading,
+  onRefresh,
+  enablePullDown = true,
+  enablePullUp = true,
+}: CustomRefresherProps<T>) {
+  const [binding] = useState(() => new RefresherBinding(controller));
+  useLayoutEffect(() => {
+    binding.configure({ onLoading, onRefresh, enablePullDown, enablePullUp });
+  });
+
+  const footer = useMemo(
+    () =>
+      enablePullUp ? <RefresherFooter controller={controller} onTap={binding.pullUp} /> : null,
+    [binding, controller, enablePullUp],
+  );
+
+  const pullProps = usePullListProps(binding, enablePullDown);
+  const own = child.props;
+
+  const list = cloneElement(child, {
+    ...pullProps,
+    ListHeaderComponent: joinSlots(pullProps.ListHeaderComponent, own.ListHeaderComponent),
+    ListFooterComponent: joinSlots(own.ListFooterComponent, footer),
+    onEndReachedThreshold: own.onEndReachedThreshold ?? 0.2,
+    onEndReached: () => {
+      own.onEndReached?.();
+      binding.endReached();
+    },
+    onScroll: (e: ScrollEvent) => {
+      own.onScroll?.(e);
+      binding.scrolled(e);
+      pullProps.onScroll?.(e);
+    },
+    onContentSizeChange: (w: number, h: number) => {
+      own.onContentSizeChange?.(w, h);
+      binding.contentSized(h);
+    },
+    onScrollBeginDrag: (e: ScrollEvent) => {
+      own.onScrollBeginDrag?.(e);
+      binding.dragStarted();
+    },
+  } as Partial<FlashListProps<T>>);
+
+  return (
+    <PullFrame
+      binding={binding}
+      enablePullDown={enablePullDown}
+      enablePullUp={enablePullUp}
+      onLayout={(e) => {
+        binding.laidOut(e.nativeEvent.layout.height);
+      }}
+    >
+      {list}
+    </PullFrame>
+  );
+}
+
+type Slot = FlashListProps<unknown>['ListFooterComponent'];
+
+function renderSlot(slot: Slot): React.ReactNode {
+  if (slot == null) return null;
+  if (React.isValidElement(slot)) return slot;
+  const Component = slot as React.ComponentType;
+  return <Component />;
+}
+
+/** Two header or footer slots shown one after the other. */
+function joinSlots(first: Slot, second: Slot): Slot {
+  if (first == null) return second;
+  if (second == null) return first;
+  return (
+    <>
+      {renderSlot(first)}
+      {renderSlot(second)}
+    </>
+  );
+}
+
+/** The footer, redrawn on its own when the load status changes. */
+function RefresherFooter({
+  controller,
+  onTap,
+}: {
+  controller: RefreshController;
+  onTap: () => void;
+}) {
+  const status = useSelector(controller, (c) => c.footerStatus);
+  return RefresherWidget.footer(status, status === LoadStatus.noMore ? undefined : onTap);
+}

@@ -1,0 +1,147 @@
+import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { Animated, PanResponder, View, type PanResponderInstance } from 'react-native';
+
+import { useSelector } from '../provider/change_notifier';
+import type { PullFrameProps, PullListProps, RefresherBinding } from './custom_refresher';
+import { LoadStatus, RefreshStatus } from './refresh_controller';
+import { FOOTER_HEIGHT, HEADER_HEIGHT, RefresherWidget } from './refresher_widget';
+
+/** Drag resistance: the content follows the pointer at half its distance. */
+const FRICTION = 0.5;
+
+/**
+ * A mouse or touch drag on the list. Dragged down at the top it reveals the header (reload past
+ * 60 on release); dragged up at the end it arms the footer ("松手,加载更多!" past 60, load on
+ * release).
+ */
+class PullGesture {
+  readonly offset = new Animated.Value(0);
+  enablePullDown = true;
+  enablePullUp = true;
+  private mode: 'down' | 'up' | null = null;
+  private distance = 0;
+  readonly responder: PanResponderInstance;
+
+  constructor(private readonly binding: RefresherBinding) {
+    this.responder = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => this.capture(g.dx, g.dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => this.move(g.dy),
+      onPanResponderRelease: () => this.finish(true),
+      onPanResponderTerminate: () => this.finish(false),
+    });
+  }
+
+  configure(enablePullDown: boolean, enablePullUp: boolean): void {
+    this.enablePullDown = enablePullDown;
+    this.enablePullUp = enablePullUp;
+  }
+
+  get dragging(): boolean {
+    return this.mode !== null;
+  }
+
+  settle(to: number): void {
+    Animated.timing(this.offset, { toValue: to, duration: 200, useNativeDriver: false }).start();
+  }
+
+  private capture(dx: number, dy: number): boolean {
+    const b = this.binding;
+    const c = b.controller;
+    if (Math.abs(dy) < 6 || Math.abs(dy) < Math.abs(dx) * 1.5) return false;
+    if (dy > 0 && this.enablePullDown && b.atTop && !c.isRefresh) {
+      this.mode = 'down';
+      return true;
+    }
+    const footer = c.footerStatus;
+    if (
+      dy < 0 &&
+      this.enablePullUp &&
+      b.atBottom &&
+      footer !== LoadStatus.loading &&
+      footer !== LoadStatus.noMore
+    ) {
+      this.mode = 'up';
+      return true;
+    }
+    return false;
+  }
+
+  private move(dy: number): void {
+    const c = this.binding.controller;
+    if (this.mode === 'down') {
+      this.distance = Math.max(0, dy * FRICTION);
+      this.offset.setValue(this.distance);
+      c.setPulling(this.distance >= HEADER_HEIGHT);
+    } else if (this.mode === 'up') {
+      this.distance = Math.max(0, -dy * FRICTION);
+      this.offset.setValue(-this.distance);
+      c.setPullingUp(this.distance >= FOOTER_HEIGHT);
+    }
+  }
+
+  private finish(released: boolean): void {
+    const b = this.binding;
+    const far = released && this.distance >= HEADER_HEIGHT;
+    const was = this.mode;
+    this.mode = null;
+    this.distance = 0;
+    if (was === 'down') {
+      if (far) {
+        this.settle(HEADER_HEIGHT);
+        b.pullDown();
+      } else {
+        b.controller.setPulling(false);
+        this.settle(0);
+      }
+    } else if (was === 'up') {
+      this.settle(0);
+      if (far) b.pullUp();
+      else b.controller.setPullingUp(false);
+    }
+  }
+}
+
+/** The browser has no pull-to-refresh of its own: the frame follows the drag. */
+export function PullFrame({
+  binding,
+  enablePullDown,
+  enablePullUp,
+  onLayout,
+  children,
+}: PullFrameProps) {
+  const [gesture] = useState(() => new PullGesture(binding));
+  const header = useSelector(binding.controller, (c) => c.headerStatus);
+  useLayoutEffect(() => {
+    gesture.configure(enablePullDown, enablePullUp);
+  });
+
+  // While reloading and while "数据加载完成" shows, the header stays open; then it closes.
+  const open =
+    header === RefreshStatus.refreshing ||
+    header === RefreshStatus.completed ||
+    header === RefreshStatus.failed;
+  useEffect(() => {
+    if (!gesture.dragging) gesture.settle(open ? HEADER_HEIGHT : 0);
+  }, [gesture, open]);
+
+  return (
+    <View
+      style={{ flex: 1, overflow: 'hidden' }}
+      onLayout={onLayout}
+      {...gesture.responder.panHandlers}
+    >
+      <Animated.View style={{ flex: 1, transform: [{ translateY: gesture.offset }] }}>
+        <View style={{ position: 'absolute', top: -HEADER_HEIGHT, left: 0, right: 0 }}>
+          {RefresherWidget.header(header)}
+        </View>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** In the browser the frame does the pulling; the list needs nothing extra. */
+export function usePullListProps(_binding: RefresherBinding, _enabled: boolean): PullListProps {
+  return {};
+}

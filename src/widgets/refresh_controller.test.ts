@@ -1,0 +1,220 @@
+import { LoadStatus, PagedList, RefreshController, RefreshStatus } from './refresh_controller';
+
+/** A page request the test answers by hand. */
+interface Pending {
+  page: number;
+  resolve: (items: number[] | null | undefined) => void;
+  reject: (e: Error) => void;
+}
+
+function setup() {
+  const controller = new RefreshController();
+  const pending: Pending[] = [];
+  const onChange = jest.fn();
+  const resetCursors = jest.fn();
+  const list = new PagedList<number>({
+    controller,
+    onChange,
+    resetCursors,
+    fetchPage: (page) =>
+      new Promise((resolve, reject) => {
+        pending.push({ page, resolve, reject });
+      }),
+  });
+  const answer = async (i: number, items: number[] | null | undefined) => {
+    pending[i].resolve(items);
+    await Promise.resolve();
+  };
+  const fail = async (i: number) => {
+    pending[i].reject(new Error('timeout'));
+    await Promise.resolve();
+  };
+  return { controller, pending, list, onChange, resetCursors, answer, fail };
+}
+
+describe('RefreshController', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the completed header for 600 ms, then closes it', () => {
+    const c = new RefreshController();
+    expect(c.beginRefresh()).toBe(true);
+    expect(c.headerStatus).toBe(RefreshStatus.refreshing);
+    c.refreshCompleted();
+    expect(c.headerStatus).toBe(RefreshStatus.completed);
+    jest.advanceTimersByTime(599);
+    expect(c.headerStatus).toBe(RefreshStatus.completed);
+    jest.advanceTimersByTime(1);
+    expect(c.headerStatus).toBe(RefreshStatus.idle);
+  });
+
+  it('no more data blocks pull-up until reset', () => {
+    const c = new RefreshController();
+    c.loadNoData();
+    expect(c.beginLoading()).toBe(false);
+    expect(c.footerStatus).toBe(LoadStatus.noMore);
+    c.resetNoData();
+    expect(c.beginLoading()).toBe(true);
+    expect(c.footerStatus).toBe(LoadStatus.loading);
+    c.loadComplete();
+    expect(c.footerStatus).toBe(LoadStatus.idle);
+  });
+
+  it('does not start a second refresh or load while one runs', () => {
+    const c = new RefreshController();
+    expect(c.beginRefresh()).toBe(true);
+    expect(c.beginRefresh()).toBe(false);
+    expect(c.beginLoading()).toBe(true);
+    expect(c.beginLoading()).toBe(false);
+  });
+
+  it('pulling states move only between idle and armed', () => {
+    const c = new RefreshController();
+    c.setPulling(true);
+    expect(c.headerStatus).toBe(RefreshStatus.canRefresh);
+    c.beginRefresh();
+    c.setPulling(false);
+    expect(c.headerStatus).toBe(RefreshStatus.refreshing);
+    c.loadNoData();
+    c.setPullingUp(true);
+    expect(c.footerStatus).toBe(LoadStatus.noMore);
+  });
+
+  it('dispose stops the closing timer', () => {
+    const c = new RefreshController();
+    c.refreshCompleted();
+    c.dispose();
+    jest.advanceTimersByTime(1000);
+    expect(c.headerStatus).toBe(RefreshStatus.completed);
+  });
+});
+
+describe('PagedList', () => {
+  it('asks page 1 first, appends pages and marks an empty page as no more data', async () => {
+    const { list, pending, controller, answer } = setup();
+    list.start();
+    expect(pending.map((p) => p.page)).toEqual([1]);
+    await answer(0, [1, 2]);
+    list.onLoading();
+    expect(pending[1].page).toBe(2);
+    expect(controller.footerStatus).toBe(LoadStatus.idle); // completed at once
+    await answer(1, [3]);
+    expect(list.items).toEqual([1, 2, 3]);
+    list.onLoading();
+    await answer(2, []);
+    expect(controller.footerStatus).toBe(LoadStatus.noMore);
+    list.onLoading();
+    expect(pending).toHaveLength(3);
+  });
+
+  it.each([[null], [undefined], [[]]])('a reply of %p counts as an empty page', async (reply) => {
+    const { list, controller, answer } = setup();
+    list.start();
+    await answer(0, reply);
+    expect(controller.footerStatus).toBe(LoadStatus.noMore);
+    expect(list.items).toEqual([]);
+  });
+
+  it('pull-down clears items, cursors and the no-more mark and completes at once', async () => {
+    const { list, pending, controller, resetCursors, answer } = setup();
+    list.start();
+    await answer(0, [1]);
+    list.onLoading();
+    await answer(1, []);
+    expect(controller.footerStatus).toBe(LoadStatus.noMore);
+    controller.beginRefresh();
+    list.onRefresh();
+    expect(resetCursors).toHaveBeenCalledTimes(1);
+    expect(list.items).toEqual([]);
+    expect(controller.footerStatus).toBe(LoadStatus.idle);
+    expect(controller.headerStatus).toBe(RefreshStatus.completed);
+    expect(pending[2].page).toBe(1);
+    await answer(2, [9]);
+    expect(list.items).toEqual([9]);
+    list.onLoading();
+    expect(pending[3].page).toBe(2);
+  });
+
+  it('a failed page is asked again by the next pull-up instead of being skipped', async () => {
+    const { list, pending, controller, answer, fail } = setup();
+    list.start();
+    await answer(0, [1]);
+    list.onLoading();
+    await fail(1);
+    expect(controller.footerStatus).toBe(LoadStatus.failed);
+    expect(list.page).toBe(1);
+    list.onLoading();
+    expect(pending[2].page).toBe(2);
+    await answer(2, [2]);
+    expect(list.items).toEqual([1, 2]);
+  });
+
+  it('a failed first page is asked again as page 1', async () => {
+    const { list, pending, fail } = setup();
+    list.start();
+    await fail(0);
+    list.onLoading();
+    expect(pending[1].page).toBe(1);
+  });
+
+  it('a request that throws before it is sent counts as a failure', async () => {
+    const controller = new RefreshController();
+    const list = new PagedList<number>({
+      controller,
+      fetchPage: () => {
+        throw new Error('bad');
+      },
+    });
+    list.start();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(controller.footerStatus).toBe(LoadStatus.failed);
+    expect(list.page).toBe(0);
+  });
+
+  it('drops a reply that arrives after a newer pull-down', async () => {
+    const { list, pending, answer, controller } = setup();
+    list.start();
+    await answer(0, [1]);
+    list.onLoading(); // page 2 in flight
+    list.onRefresh(); // page 1 again
+    await answer(2, [10, 11]);
+    await answer(1, [2, 3]); // the old page 2 comes late
+    expect(list.items).toEqual([10, 11]);
+    expect(controller.footerStatus).toBe(LoadStatus.idle);
+    list.onLoading();
+    expect(pending[3].page).toBe(2);
+  });
+
+  it('drops a late failure of an older request too', async () => {
+    const { list, pending, fail, answer, controller } = setup();
+    list.start();
+    list.onRefresh();
+    await answer(1, [5]);
+    await fail(0);
+    expect(controller.footerStatus).toBe(LoadStatus.idle);
+    expect(list.page).toBe(1);
+    expect(pending).toHaveLength(2);
+  });
+
+  it('a second pull-up waits for the page before it, so pages stay in order', async () => {
+    const { list, pending, answer } = setup();
+    list.start();
+    await answer(0, [1]);
+    list.onLoading();
+    list.onLoading();
+    expect(pending.map((p) => p.page)).toEqual([1, 2]);
+    await answer(1, [2]);
+    list.onLoading();
+    expect(pending[2].page).toBe(3);
+  });
+
+  it('ignores replies after dispose', async () => {
+    const { list, answer, onChange } = setup();
+    list.start();
+    list.dispose();
+    await answer(0, [1]);
+    expect(list.items).toEqual([]);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
