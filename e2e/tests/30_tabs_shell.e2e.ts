@@ -1,0 +1,225 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ROOT, test, type TestContext } from '../harness';
+import { expectNoDialog, openDialog, pressDialogButton } from '../widgets_driver';
+
+type Login = {
+  baseInfo: { uid: string; token: string };
+  imInfo: { im_id: string; im_token: string; jpush_appkey: string };
+};
+
+const json = { 'Content-Type': 'application/json' };
+
+/** A member signed in on the stand-in (a fresh one for a `profile`), as its sign-in reply. */
+async function session(api: TestContext['api'], body: Record<string, string> = {}): Promise<Login> {
+  const res = await api('/__test/session', {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify(body),
+  });
+  const envelope = (await res.json()) as { code: number; data: Login };
+  if (envelope.code !== 200) throw new Error(`session: ${JSON.stringify(envelope)}`);
+  return envelope.data;
+}
+
+/**
+ * Stores the member's records as an earlier sign-in on this device would have, before the app
+ * loads (once per tab, so that a reload starts from what the app itself stored since).
+ */
+async function storeSignedIn(page: Page, login: Login, pushRegistrationId?: string) {
+  await page.addInitScript(
+    ({ base, im, rid }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('userBaseInfo', base);
+      localStorage.setItem('userImInfo', im);
+      localStorage.setItem('privacy', 'true');
+      if (rid) localStorage.setItem('vendor.push.registrationId', rid);
+    },
+    {
+      base: JSON.stringify(login.baseInfo),
+      im: JSON.stringify(login.imInfo),
+      rid: pushRegistrationId ?? '',
+    },
+  );
+}
+
+function tab(page: Page, name: string) {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+async function expectSelected(page: Page, name: string) {
+  await page.locator(`[role="tab"][aria-label="${name}"][aria-selected="true"]`).waitFor();
+}
+
+async function openShell({ page, baseURL, api }: TestContext, body: Record<string, string> = {}) {
+  const login = await session(api, body);
+  await storeSignedIn(page, login);
+  await page.goto(baseURL + '/');
+  await expectSelected(page, '推荐');
+  return login;
+}
+
+async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 8000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+test('tabs: a signed-in member lands on the shell and switches between the four tabs', async (t) => {
+  const { page } = t;
+  await openShell(t);
+  for (const name of ['推荐', '动态', '消息', '我的']) await tab(page, name).waitFor();
+  await page.getByText('推荐页').waitFor();
+
+  await tab(page, '动态').click();
+  await expectSelected(page, '动态');
+  await page.getByText('动态页').waitFor();
+  await page.getByText('推荐页').waitFor({ state: 'hidden' });
+
+  await tab(page, '消息').click();
+  await expectSelected(page, '消息');
+  await page.getByText('消息页').waitFor();
+
+  await tab(page, '我的').click();
+  await expectSelected(page, '我的');
+  await page.getByText('我的页').waitFor();
+
+  await tab(page, '推荐').click();
+  await page.getByText('推荐页').waitFor();
+});
+
+test('tabs: an incomplete sign-up opens its first missing step and stays on its tab', async (t) => {
+  const { page } = t;
+  await openShell(t, { profile: 'no_abode' });
+  await tab(page, '消息').click();
+  await page.getByText('完善资料').first().waitFor();
+  await page.getByRole('button', { name: '返回', exact: true }).last().click();
+  await expectSelected(page, '推荐');
+});
+
+test('tabs: an uncertified member is sent to the certification page by "我的"', async (t) => {
+  const { page } = t;
+  await openShell(t, { profile: 'uncertified' });
+  await tab(page, '我的').click();
+  await page.getByText('实名认证').first().waitFor();
+  await page.getByRole('button', { name: '返回', exact: true }).last().click();
+  await expectSelected(page, '推荐');
+});
+
+test('tabs: without a detailed profile "消息" asks to complete it, "我的" still opens', async (t) => {
+  const { page } = t;
+  await openShell(t, { profile: 'no_detail' });
+  await tab(page, '消息').click();
+  await openDialog(page).getByText('完善资料后才能继续交往哦').waitFor();
+  await pressDialogButton(page, '取消');
+  await expectNoDialog(page);
+  await expectSelected(page, '推荐');
+
+  await tab(page, '我的').click();
+  await expectSelected(page, '我的');
+  await page.getByText('我的页').waitFor();
+
+  await tab(page, '消息').click();
+  await pressDialogButton(page, '去完善');
+  await page.getByText('编辑资料').first().waitFor();
+});
+
+test('tabs: the location fix is stored as province and city indexes of the own profile', async (t) => {
+  const { page, api } = t;
+  // Ningbo: the second city of its province, so a missed look-up (0, 0) cannot pass.
+  await api('/__test/geo', {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ latitude: 29.868, longitude: 121.544 }),
+  });
+  const cities = JSON.parse(fs.readFileSync(path.join(ROOT, 'assets/data/city.json'), 'utf8')) as {
+    label: string;
+    children: { label: string }[];
+  }[];
+  const provinceIndex = cities.findIndex((p) => p.label === '浙江省');
+  const cityIndex = cities[provinceIndex].children.findIndex((c) => c.label === '宁波市');
+
+  await openShell(t, { profile: 'complete' });
+  const stored = async () =>
+    JSON.parse((await page.evaluate(() => localStorage.getItem('userBaseInfo'))) ?? '{}');
+  await waitUntil('the stored indexes', async () => (await stored()).cityIndex === cityIndex);
+  const profile = await stored();
+  if (profile.provinceIndex !== provinceIndex || !profile.token) {
+    throw new Error(`stored profile ${JSON.stringify(profile)}`);
+  }
+  await page.reload();
+  await expectSelected(page, '推荐');
+  if ((await stored()).provinceIndex !== provinceIndex) throw new Error('lost at the next start');
+});
+
+test('tabs: a message from another member lights "消息" and shows the in-app banner', async (t) => {
+  const { page, api } = t;
+  const me = await openShell(t, { profile: 'complete' });
+  const other = await session(api, { profile: 'complete' });
+  const messageTab = tab(page, '消息');
+  await waitUntil('the IM login', async () => {
+    const online = (await (await api('/__test/im/online')).json()) as Record<string, boolean>;
+    return online[me.imInfo.im_id] === true;
+  });
+  if ((await messageTab.getByText('new').count()) !== 0)
+    throw new Error('badge before any message');
+
+  const sent = await api('/__test/im/send', {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ from: other.imInfo.im_id, to: me.imInfo.im_id, text: '你好呀' }),
+  });
+  if (!sent.ok) throw new Error(`send: ${await sent.text()}`);
+  await page.getByText('你有一条新消息').waitFor();
+  await messageTab.getByText('new').waitFor();
+  // The badge stays whichever tab is shown.
+  await tab(page, '动态').click();
+  await messageTab.getByText('new').waitFor();
+});
+
+test('tabs: a push sent through /v1/push_message shows its text for two seconds', async (t) => {
+  const { page, baseURL, api } = t;
+  const me = await session(api, { profile: 'complete' });
+  const rid = 'e2e0tabs0push0device00000000000a';
+  await storeSignedIn(page, me, rid);
+  const bound = await api('/__test/push/alias', {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ rid, alias: me.baseInfo.uid }),
+  });
+  if (!bound.ok) throw new Error(`alias: ${bound.status} ${await bound.text()}`);
+  await page.goto(baseURL + '/');
+  await expectSelected(page, '推荐');
+
+  const other = await session(api, { profile: 'complete' });
+  const text = '有人关注了你，快去看看吧';
+  const query = new URLSearchParams({
+    url: 'QXVelmora://',
+    uids: me.baseInfo.uid,
+    msg: text,
+    type: '3',
+    projectId: '1',
+    token: other.baseInfo.token,
+  });
+  // The push connection opens after start-up: send until the stand-in reports a delivery.
+  await waitUntil('a delivered push', async () => {
+    const res = await fetch(`${baseURL}/v1/push_message?${query}`, { method: 'POST' });
+    const reply = (await res.json()) as { code: number };
+    if (reply.code !== 200) throw new Error(`push_message: ${JSON.stringify(reply)}`);
+    const pushes = (await (await api('/__test/pushes')).json()) as { delivered: number }[];
+    return pushes.some((p) => p.delivered > 0);
+  });
+  const banner = page.getByText(text, { exact: true });
+  await banner.first().waitFor();
+  const shownAt = Date.now();
+  await banner.first().waitFor({ state: 'hidden', timeout: 5000 });
+  const shownFor = Date.now() - shownAt;
+  if (shownFor < 1200 || shownFor > 3200) throw new Error(`banner shown for ${shownFor} ms`);
+});
