@@ -101,7 +101,7 @@ describe('test mode', () => {
 });
 
 describe('persistence', () => {
-  it('a session survives a restart with a data directory', async () => {
+  it('a session survives a restart; the own URLs follow a new port', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-'));
     try {
       const config = { ...TEST_CONFIG, testMode: false, dataDir };

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -150,7 +150,8 @@ export interface ConfigEntry {
 }
 
 export interface Session {
-  token: string;
+  /** SHA-256 of the token: the data file holds no usable token. */
+  tokenHash: string;
   uid: string;
   createdAt: number;
 }
@@ -183,6 +184,8 @@ export interface StoreData {
   /** The `seq` at which a member last loaded page 1 of the visitors and liked-me lists. */
   lastSeen: Record<string, { look: number; follow: number }>;
   demoUid: string;
+  /** The origin and image host the stored URLs were written with. */
+  bases: { publicBase: string; imageBase: string };
 }
 
 export interface StoredImage {
@@ -204,6 +207,8 @@ export function contentTypeOf(key: string): string {
 
 export const newSecret = (bytes = 24) => randomBytes(bytes).toString('hex');
 
+const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
 const emptyData = (): StoreData => ({
   nextId: {},
   seq: 0,
@@ -224,6 +229,7 @@ const emptyData = (): StoreData => ({
   uploadTokens: [],
   lastSeen: {},
   demoUid: '',
+  bases: { publicBase: '', imageBase: '' },
 });
 
 const FIRST_ID: Record<string, number> = {
@@ -302,13 +308,18 @@ export class Store extends EventEmitter {
 
   memberByToken(token: string | undefined): Member | undefined {
     if (!token) return undefined;
-    const session = this.data.sessions.find((s) => s.token === token);
+    const tokenHash = hashToken(token);
+    const session = this.data.sessions.find((s) => s.tokenHash === tokenHash);
     return session ? this.member(session.uid) : undefined;
   }
 
   openSession(member: Member): string {
     const token = newSecret();
-    this.data.sessions.push({ token, uid: member.uid, createdAt: Date.now() });
+    this.data.sessions.push({
+      tokenHash: hashToken(token),
+      uid: member.uid,
+      createdAt: Date.now(),
+    });
     return token;
   }
 
@@ -526,7 +537,18 @@ export class Store extends EventEmitter {
     const file = path.join(dir, 'state.json');
     if (!fs.existsSync(file)) return;
     try {
-      this.data = { ...emptyData(), ...(JSON.parse(fs.readFileSync(file, 'utf8')) as StoreData) };
+      let text = fs.readFileSync(file, 'utf8');
+      const saved = (JSON.parse(text) as Partial<StoreData>).bases;
+      // Saved under another port or host: move the stand-in's own URLs along.
+      if (saved?.imageBase && saved.publicBase) {
+        text = text
+          .split(JSON.stringify(saved.imageBase).slice(1, -1))
+          .join(JSON.stringify(this.config.imageBase).slice(1, -1))
+          .split(JSON.stringify(saved.publicBase).slice(1, -1))
+          .join(JSON.stringify(this.config.publicBase).slice(1, -1));
+      }
+      this.data = { ...emptyData(), ...(JSON.parse(text) as StoreData) };
+      this.data.bases = { publicBase: this.config.publicBase, imageBase: this.config.imageBase };
     } catch {
       console.warn('stand-in: saved state unreadable, starting from the fixtures');
       return;
@@ -619,6 +641,7 @@ function seedData(fx: Fixtures, store: Store, now: number): StoreData {
     );
   }
   data.demoUid = fx.demo_uid;
+  data.bases = { publicBase: store.config.publicBase, imageBase: store.config.imageBase };
 
   for (const t of fx.topics) {
     data.topics.push({
