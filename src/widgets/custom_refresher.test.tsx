@@ -1,0 +1,185 @@
+import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { DynamicItemModel } from '../models/dynamic_item_model';
+import { CustomRefresher } from './custom_refresher';
+import { DynamicItemWidget } from './dynamic/dynamic_item_widget';
+import { LoadStatus, RefreshController } from './refresh_controller';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(375, 800)),
+    measureFirstChildLayout: jest.fn(box(375, 800)),
+    measureItemLayout: jest.fn(box(375, 300)),
+  };
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Lets the list finish its first layout passes inside act. */
+function settle() {
+  act(() => jest.runOnlyPendingTimers());
+}
+
+function rows(n: number) {
+  return Array.from({ length: n }, (_, i) => `row ${i}`);
+}
+
+function renderList(
+  opts: {
+    data?: string[];
+    enablePullUp?: boolean;
+    onLoading?: () => void;
+    onRefresh?: () => void;
+    controller?: RefreshController;
+  } = {},
+) {
+  const controller = opts.controller ?? new RefreshController();
+  const onLoading = opts.onLoading ?? jest.fn(() => controller.loadComplete());
+  const onRefresh = opts.onRefresh ?? jest.fn(() => controller.refreshCompleted());
+  render(
+    <CustomRefresher
+      controller={controller}
+      enablePullUp={opts.enablePullUp ?? true}
+      onLoading={onLoading}
+      onRefresh={onRefresh}
+      child={
+        <FlashList data={opts.data ?? rows(3)} renderItem={({ item }) => <Text>{item}</Text>} />
+      }
+    />,
+  );
+  return { controller, onLoading, onRefresh };
+}
+
+/** The props the refresher gave its list. */
+function listProps() {
+  return screen.UNSAFE_getByType(FlashList).props;
+}
+
+const drag = { nativeEvent: { contentOffset: { x: 0, y: 10 } } };
+
+describe('CustomRefresher footer', () => {
+  it('shows "上拉加载" under the last item, and nothing when pull-up is off', () => {
+    renderList();
+    expect(screen.getByText('row 2')).toBeTruthy();
+    expect(screen.getByText('上拉加载')).toBeTruthy();
+    screen.unmount();
+    renderList({ enablePullUp: false });
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+  });
+
+  it.each([
+    [LoadStatus.idle, '上拉加载'],
+    [LoadStatus.failed, '加载失败！点击重试！'],
+    [LoadStatus.canLoading, '松手,加载更多!'],
+    [LoadStatus.noMore, '没有更多数据了!'],
+  ])('footer status %s shows %s', (status, text) => {
+    const controller = new RefreshController();
+    renderList({ controller });
+    act(() => {
+      if (status === LoadStatus.failed) controller.loadFailed();
+      if (status === LoadStatus.canLoading) controller.setPullingUp(true);
+      if (status === LoadStatus.noMore) controller.loadNoData();
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows a spinner while loading', () => {
+    const controller = new RefreshController();
+    renderList({ controller, onLoading: jest.fn() });
+    fireEvent.press(screen.getByLabelText('加载更多'));
+    expect(screen.getByTestId('refresh-footer-loading')).toBeTruthy();
+    act(() => controller.loadComplete());
+    expect(screen.getByText('上拉加载')).toBeTruthy();
+  });
+
+  it('tapping "上拉加载" or the failure text loads more', () => {
+    const { controller, onLoading } = renderList();
+    fireEvent.press(screen.getByLabelText('加载更多'));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => controller.loadFailed());
+    fireEvent.press(screen.getByLabelText('重试加载'));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('after no more data, neither a tap nor reaching the end runs onLoading', () => {
+    const { controller, onLoading } = renderList({ data: rows(30) });
+    act(() => controller.loadNoData());
+    act(() => listProps().onScrollBeginDrag(drag));
+    act(() => listProps().onEndReached());
+    fireEvent.press(screen.getByText('没有更多数据了!'));
+    expect(onLoading).not.toHaveBeenCalled();
+    expect(screen.getByText('没有更多数据了!')).toBeTruthy();
+  });
+
+  it('reaching the end loads more only after the member scrolled', () => {
+    const { onLoading } = renderList({ data: rows(30) });
+    const endReached = () => act(() => listProps().onEndReached());
+    endReached();
+    expect(onLoading).not.toHaveBeenCalled();
+    act(() => listProps().onScrollBeginDrag(drag));
+    endReached();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    endReached();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CustomRefresher header', () => {
+  it('a pull-down runs onRefresh; "数据加载完成" shows for 600 ms', () => {
+    const { onRefresh } = renderList();
+    act(() => listProps().refreshControl.props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('数据加载完成')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.queryByText('数据加载完成')).toBeNull();
+  });
+
+  it('the spinner runs until the page signals completion', () => {
+    const controller = new RefreshController();
+    renderList({ controller, onRefresh: jest.fn() });
+    act(() => listProps().refreshControl.props.onRefresh());
+    expect(listProps().refreshControl.props.refreshing).toBe(true);
+    act(() => controller.refreshCompleted());
+    expect(listProps().refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('CustomRefresher with many moments', () => {
+  it('mounts only a bounded window of 1,000 moment cards', () => {
+    const models = Array.from({ length: 1000 }, (_, i) =>
+      DynamicItemModel.fromJson({
+        did: i,
+        content: `moment ${i}`,
+        user_info: { nickname: `member ${i}` },
+      }),
+    );
+    const controller = new RefreshController();
+    render(
+      <CustomRefresher
+        controller={controller}
+        onRefresh={() => controller.refreshCompleted()}
+        onLoading={() => controller.loadComplete()}
+        child={
+          <FlashList
+            data={models}
+            keyExtractor={(m) => String(m.did)}
+            renderItem={({ item }) => <DynamicItemWidget model={item} onOperate={() => {}} />}
+          />
+        }
+      />,
+    );
+    settle();
+    const mounted = screen.getAllByTestId('dynamic-item').length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(50);
+    expect(screen.getByText('moment 0')).toBeTruthy();
+    expect(screen.queryByText('moment 999')).toBeNull();
+  });
+});
