@@ -1,6 +1,7 @@
 // Sessions, ownership and the effects one member's action has on what others see.
 import { dataOf, makeStandin, type Session, type TestStandin } from './api_test_kit';
 import { API_ROUTES } from './app';
+import { DEFAULT_ONE_KEY_MD5 } from './config';
 
 type Page<T = Record<string, unknown>> = { list: T[]; page: string };
 const PAGE = { page: '1', limit: '1000' };
@@ -120,13 +121,19 @@ describe('sign-in', () => {
     [
       'one-key tokens the carrier knows',
       '/v1/mob_tech_login',
-      { op_token: 'known', operator: 'CMCC', mob_token: 't', md5: 'a'.repeat(32) },
+      { op_token: 'known', operator: 'CMCC', mob_token: 't', md5: DEFAULT_ONE_KEY_MD5 },
       200,
+    ],
+    [
+      'one-key sign-in from another app signature',
+      '/v1/mob_tech_login',
+      { op_token: 'known', operator: 'CMCC', mob_token: 't', md5: 'f'.repeat(32) },
+      -1005,
     ],
     [
       'one-key tokens it does not know',
       '/v1/mob_tech_login',
-      { op_token: 'nope', operator: 'CMCC', mob_token: 't', md5: 'a'.repeat(32) },
+      { op_token: 'nope', operator: 'CMCC', mob_token: 't', md5: DEFAULT_ONE_KEY_MD5 },
       -1005,
     ],
   ])('%s', async (_name, path, params, code) => {
@@ -140,7 +147,7 @@ describe('sign-in', () => {
     s.fake.oneKeyPhones.set('op', s.store.member('10003')!.account);
     const reply = await s.call(
       '/v1/mob_tech_login',
-      { op_token: 'op', operator: 'CUCC', mob_token: 't', md5: 'b'.repeat(32) },
+      { op_token: 'op', operator: 'CUCC', mob_token: 't', md5: DEFAULT_ONE_KEY_MD5 },
       null,
     );
     const base = dataOf<{ baseInfo: { age: number; uid: string } }>(reply).baseInfo;

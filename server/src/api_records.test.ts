@@ -21,6 +21,7 @@ import {
   type TestStandin,
 } from './api_test_kit';
 import { API_ROUTES } from './app';
+import { DEFAULT_ONE_KEY_MD5 } from './config';
 
 const DEMO_MOMENT_WITH_COMMENTS = (s: TestStandin) =>
   String(
@@ -77,7 +78,7 @@ const cases: Case[] = [
     path: '/v1/mob_tech_login',
     params: (s) => {
       s.fake.oneKeyPhones.set('op-1', '13911110001');
-      return { op_token: 'op-1', operator: 'CMCC', mob_token: 't1', md5: 'ab'.repeat(16) };
+      return { op_token: 'op-1', operator: 'CMCC', mob_token: 't1', md5: DEFAULT_ONE_KEY_MD5 };
     },
     parse: LoginModel.fromJson,
   },

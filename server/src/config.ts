@@ -8,6 +8,8 @@ export interface StandinConfig {
   imageBase: string;
   /** IM app key that every issued IM account carries (must equal the app's build setting). */
   imAppKey: string;
+  /** Digest of the app's signature that one-key sign-ins must carry as `md5`. */
+  oneKeyMd5: string;
   /** Phone numbers that sign in with any SMS code (the app requests no code for them). */
   reviewPhones: string[];
   /** Where `npm start` keeps its state across restarts; unset means memory only. */
@@ -15,6 +17,7 @@ export interface StandinConfig {
 }
 
 export const DEFAULT_IM_APP_KEY = '4f1c2b8e9d0a7f3e6b5c4d21';
+export const DEFAULT_ONE_KEY_MD5 = '3b5d7f9a1c2e4f6a8b0d2e4f6a8c0e1f';
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
 
@@ -25,6 +28,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): StandinConf
     publicBase,
     imageBase: trimSlash(env.STANDIN_IMAGE_BASE || `${publicBase}/img`),
     imAppKey: env.LUMETTA_IM_APP_KEY || DEFAULT_IM_APP_KEY,
+    oneKeyMd5: (env.LUMETTA_MOBSEC_MD5 || DEFAULT_ONE_KEY_MD5).toLowerCase(),
     reviewPhones: (env.LUMETTA_REVIEW_PHONES ?? '')
       .split(',')
       .map((s: string) => s.trim())

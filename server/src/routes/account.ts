@@ -47,12 +47,12 @@ const phoneLogin = openRoute('/v1/phone_login', (ctx) => {
 });
 
 const mobTechLogin = openRoute('/v1/mob_tech_login', (ctx) => {
-  const { params, vendors } = ctx;
+  const { params, store, vendors } = ctx;
   const opToken = params.text('op_token');
   const operator = params.text('operator');
   const mobToken = params.text('mob_token');
   const md5 = params.text('md5') ?? '';
-  if (!opToken || !operator || !mobToken || !/^[0-9a-fA-F]{32}$/.test(md5)) {
+  if (!opToken || !operator || !mobToken || md5.toLowerCase() !== store.config.oneKeyMd5) {
     return fail(Codes.oneKeyFailed, '一键登录失败');
   }
   const phone = vendors?.phoneForOneKey(opToken, operator, mobToken);
