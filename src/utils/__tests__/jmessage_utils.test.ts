@@ -11,7 +11,7 @@ import { inAppBannerState } from '../mob_push_utils';
 import { toastState } from '../utils';
 import { FakeApiClient, flush, recordBus } from './fake_api_client';
 
-type Spec = {
+type MessageShape = {
   id?: string;
   from?: string;
   type?: ImMessage['type'];
@@ -27,7 +27,7 @@ function message({
   text = 'hi',
   path = '/v.mp3',
   time = 100,
-}: Spec): ImMessage {
+}: MessageShape): ImMessage {
   const user = { username: from, appKey: 'k', nickname: '', signature: '' };
   const base = {
     id,
@@ -45,7 +45,7 @@ function message({
 }
 
 describe('repeat filter', () => {
-  it.each<[string, Spec[], boolean[]]>([
+  it.each<[string, MessageShape[], boolean[]]>([
     ['the same delivery twice', [{ id: '1' }, { id: '1' }], [true, false]],
     [
       'two texts at one creation time',
@@ -74,9 +74,9 @@ describe('repeat filter', () => {
     ],
     ['no ids: one clip twice', [{ type: 'voice' }, { type: 'voice' }], [true, false]],
     ['no ids: same text a moment later', [{ time: 100 }, { time: 101 }], [true, true]],
-  ])('%s', (_name, specs, accepted) => {
+  ])('%s', (_name, shapes, accepted) => {
     const filter = new MessageRepeatFilter();
-    expect(specs.map((s) => filter.accept(message(s)))).toEqual(accepted);
+    expect(shapes.map((s) => filter.accept(message(s)))).toEqual(accepted);
   });
 });
 
