@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { dataOf, makeStandin, queryOf, TEST_CONFIG } from './api_test_kit';
 import { createApp, startServer } from './app';
+import { DEFAULT_ONE_KEY_MD5 } from './config';
 
 describe('fault injection', () => {
   const post = (s: ReturnType<typeof makeStandin>, p: string) =>
@@ -130,7 +131,7 @@ describe('persistence', () => {
 });
 
 describe('the real server', () => {
-  it('takes long query strings, serves the agreement page, the images and CORS, with its vendors', async () => {
+  it('signs in through the SMS and one-key stand-ins, pushes, takes long query strings, serves pages, images and CORS', async () => {
     const standin = await startServer({ config: { ...TEST_CONFIG }, port: 0 });
     try {
       const { url } = standin;
@@ -161,6 +162,38 @@ describe('the real server', () => {
         })) as never,
       );
       const token = login.baseInfo.token;
+
+      // One-key sign-in with the carrier tokens the one-key stand-in handed out.
+      const verify = (await (await fetch(`${url}/onekey/verify`, { method: 'POST' })).json()) as {
+        result: { operator: string; token: string; opToken: string };
+      };
+      const oneKey = await post('/v1/mob_tech_login', {
+        op_token: verify.result.opToken,
+        operator: verify.result.operator,
+        mob_token: verify.result.token,
+        md5: DEFAULT_ONE_KEY_MD5,
+        projectId: '1',
+        token: null,
+      });
+      expect(oneKey.code).toBe(200);
+
+      // A push request reaches the push stand-in for the named member.
+      const push = await post('/v1/push_message', {
+        url: 'QXVelmora://',
+        uids: '10002',
+        msg: '有人关注了你，快去看看吧',
+        type: '3',
+        projectId: '1',
+        token,
+      });
+      expect(push.code).toBe(200);
+      const pushes = (await (await fetch(`${url}/__test/pushes`)).json()) as {
+        alias: string;
+        content: string;
+      }[];
+      expect(pushes).toEqual([
+        expect.objectContaining({ alias: '10002', content: '有人关注了你，快去看看吧' }),
+      ]);
 
       const content = '长'.repeat(12000);
       const added = await post('/v1/add_dmc', {
