@@ -249,8 +249,11 @@ const REPLIES = ['谢谢夸奖～', '就在我家附近', '有机会一起呀', 
 
 // ---------------------------------------------------------------- data
 
+// Birthdays are fixed dates (ages then grow as the years pass), so a re-run writes the same files.
+const BASE_YEAR = 2025;
+
 function birthdayFor(age: number): string {
-  const year = new Date().getFullYear() - age;
+  const year = BASE_YEAR - age;
   return `${year}-${String(int(1, 12)).padStart(2, '0')}-${String(int(1, 28)).padStart(2, '0')}`;
 }
 
