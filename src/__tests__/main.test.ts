@@ -6,10 +6,6 @@ import { installFakes, resetServices } from '../platform/services';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { JMessageUtils } from '../utils/jmessage_utils';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const profile = JSON.stringify({ uid: '7', token: 't0k', nick_name: '小明', height: 170 });
 
 beforeEach(async () => {
