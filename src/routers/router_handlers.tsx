@@ -1,8 +1,15 @@
 import React from 'react';
 import { Text } from 'react-native';
 
+import { LoginCodePage } from '../pages/login/login_code_page';
 import { LoginPage } from '../pages/login/login_page';
+import { PerfectInformationFourPage } from '../pages/login/perfect_information_four_page';
+import { PerfectInformationOnePage } from '../pages/login/perfect_information_one_page';
+import { PerfectInformationThree } from '../pages/login/perfect_information_three_page';
+import { PerfectInformationTwo } from '../pages/login/perfect_information_two_page';
+import { WebViewPage } from '../pages/login/web_view_page';
 import { PlaceholderPage } from '../pages/main/placeholder_page';
+import { RealNamePage } from '../pages/mine/real_name_page';
 import { TabBarPage } from '../pages/main/tab_bar_page';
 import type { RouteHandler } from './app_router';
 import { RouteInputs } from './route_params';
@@ -13,11 +20,11 @@ function placeholder(title: string, detail?: string) {
 
 export const tabBarHandler: RouteHandler = () => <TabBarPage />;
 export const loginHandler: RouteHandler = () => <LoginPage />;
-export const loginCodeHandler: RouteHandler = () => placeholder('验证码登录');
-export const perfectInformationOneHandler: RouteHandler = () => placeholder('完善资料');
-export const perfectInformationTwoHandler: RouteHandler = () => placeholder('完善资料');
-export const perfectInformationThreeHandler: RouteHandler = () => placeholder('完善资料');
-export const perfectInformationFourHandler: RouteHandler = () => placeholder('完善资料');
+export const loginCodeHandler: RouteHandler = () => <LoginCodePage />;
+export const perfectInformationOneHandler: RouteHandler = () => <PerfectInformationOnePage />;
+export const perfectInformationTwoHandler: RouteHandler = () => <PerfectInformationTwo />;
+export const perfectInformationThreeHandler: RouteHandler = () => <PerfectInformationThree />;
+export const perfectInformationFourHandler: RouteHandler = () => <PerfectInformationFourPage />;
 
 export const topicHandler: RouteHandler = (query) => {
   const { publish } = RouteInputs.topic(query);
@@ -33,7 +40,7 @@ export const userDetailsHandler: RouteHandler = (query) => {
 };
 
 export const publishHandler: RouteHandler = () => placeholder('发布动态');
-export const realNameHandler: RouteHandler = () => placeholder('实名认证');
+export const realNameHandler: RouteHandler = () => <RealNamePage />;
 export const mineInfoHandler: RouteHandler = () => placeholder('编辑资料');
 export const minePhotoHandler: RouteHandler = () => placeholder('我的相册');
 export const mineDynamicHandler: RouteHandler = () => placeholder('我的动态');
@@ -64,5 +71,5 @@ export const photoBrowseHandler: RouteHandler = (query) => {
 
 export const webViewHandler: RouteHandler = (query) => {
   const { requestUrl, isDefault, title } = RouteInputs.webView(query);
-  return placeholder(title, isDefault ? requestUrl : undefined);
+  return <WebViewPage requestUrl={requestUrl} isDefault={isDefault} title={title} />;
 };

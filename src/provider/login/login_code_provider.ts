@@ -33,6 +33,10 @@ export class LoginCodeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  setCodeLength(value: number): void {
+    this.codeLength = value;
+  }
+
   /** The get-code button accepts a tap only while it shows "获取验证码". */
   get canRequestCode(): boolean {
     return this.alertMsg === Constant.getCodeText;

@@ -1,0 +1,126 @@
+import { Constant } from '../../config/constants';
+
+/** The parts of an http(s) address that the web page compares. */
+export interface WebAddress {
+  scheme: 'http' | 'https';
+  /** Lower-case host name with a port only when it is not the scheme's default. */
+  host: string;
+  /** The path with "." and ".." resolved, always starting with "/". */
+  path: string;
+}
+
+const DEFAULT_PORTS = { http: '80', https: '443' } as const;
+const HOST_NAME = /^(?:[a-z0-9-]+\.)*[a-z0-9-]+$|^\[[0-9a-f:.]+\]$/;
+
+function resolveDots(path: string): string {
+  const out: string[] = [];
+  const segments = path.split('/').slice(1);
+  segments.forEach((segment, i) => {
+    const last = i === segments.length - 1;
+    if (segment === '.' || segment.toLowerCase() === '%2e') {
+      if (last) out.push('');
+    } else if (segment === '..' || /^(?:\.|%2e){2}$/i.test(segment)) {
+      out.pop();
+      if (last) out.push('');
+    } else {
+      out.push(segment);
+    }
+  });
+  return '/' + out.join('/');
+}
+
+/**
+ * Parses an http(s) address the way browsers read it (backslashes as slashes, user info dropped,
+ * default ports left out); undefined for any other scheme or a malformed host.
+ */
+export function parseWebAddress(text: string): WebAddress | undefined {
+  const cleaned = text
+    .trim()
+    .replace(/[\t\n\r]/g, '')
+    .replace(/\\/g, '/');
+  const match = /^(https?):\/\/+([^/?#]*)([^?#]*)/i.exec(cleaned);
+  if (!match) return undefined;
+  const scheme = match[1].toLowerCase() as 'http' | 'https';
+  const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
+  const portMatch = /^(.*?)(?::(\d*))?$/.exec(authority);
+  const hostName = (portMatch?.[1] ?? '').replace(/\.$/, '');
+  const port = portMatch?.[2] ?? '';
+  if (!HOST_NAME.test(hostName)) return undefined;
+  const host = port === '' || port === DEFAULT_PORTS[scheme] ? hostName : `${hostName}:${port}`;
+  return { scheme, host, path: resolveDots(match[3] === '' ? '/' : match[3]) };
+}
+
+/** True when `url` lies on the site `site` (same host, path inside the site's path). */
+export function isOnSite(url: string, site: string): boolean {
+  const a = parseWebAddress(url);
+  const s = parseWebAddress(site);
+  if (!a || !s || a.host !== s.host) return false;
+  const base = s.path.replace(/\/+$/, '');
+  return base === '' || a.path === base || a.path.startsWith(base + '/');
+}
+
+/** True when `url` is the page `page` (same host and path; query and fragment ignored). */
+export function isSamePage(url: string, page: string): boolean {
+  const a = parseWebAddress(url);
+  const p = parseWebAddress(page);
+  const trim = (path: string) => (path.length > 1 ? path.replace(/\/+$/, '') : path);
+  return !!a && !!p && a.host === p.host && trim(a.path) === trim(p.path);
+}
+
+/** The address to load: the routed text decoded once more; undefined unless it is http(s). */
+export function addressToLoad(requestUrl: string): string | undefined {
+  let decoded = requestUrl;
+  try {
+    decoded = decodeURIComponent(requestUrl);
+  } catch {
+    // A stray "%" stays as it is.
+  }
+  return parseWebAddress(decoded) ? decoded.trim() : undefined;
+}
+
+export function webViewTitle(isDefault: boolean, title: string): string {
+  return isDefault ? title : '用户协议及相关隐私';
+}
+
+/** The vendors' addresses, from the build settings. */
+export interface VendorAddresses {
+  jiguangSite: string;
+  jiguangPrivacy: string;
+  mobSite: string;
+  mobPrivacy: string;
+}
+
+export function buildVendorAddresses(): VendorAddresses {
+  return {
+    jiguangSite: Constant.jiguangSite,
+    jiguangPrivacy: Constant.jiguangPrivacy,
+    mobSite: Constant.mobSite,
+    mobPrivacy: Constant.mobPrivacy,
+  };
+}
+
+/** What to do with one navigation inside the web view. */
+export type NavigationVerdict = { allow: true } | { allow: false; open?: string };
+
+/**
+ * The navigation rule: only http(s) ever loads; the default mode and pages on a vendor's site
+ * allow everything else; other pages hand a vendor's privacy policy to a new web page.
+ */
+export function navigationVerdict(
+  navigationUrl: string,
+  { isDefault, address }: { isDefault: boolean; address: string },
+  vendors: VendorAddresses = buildVendorAddresses(),
+): NavigationVerdict {
+  if (!parseWebAddress(navigationUrl)) return { allow: false };
+  if (isDefault) return { allow: true };
+  if (isOnSite(address, vendors.jiguangSite) || isOnSite(address, vendors.mobSite)) {
+    return { allow: true };
+  }
+  if (isSamePage(navigationUrl, vendors.jiguangPrivacy)) {
+    return { allow: false, open: vendors.jiguangPrivacy };
+  }
+  if (isSamePage(navigationUrl, vendors.mobPrivacy)) {
+    return { allow: false, open: vendors.mobPrivacy };
+  }
+  return { allow: true };
+}

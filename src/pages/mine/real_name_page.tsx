@@ -1,0 +1,184 @@
+import React from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { useProvider } from '../../provider/change_notifier';
+import { RealNameProvider } from '../../provider/mine/real_name_provider';
+import { Routers } from '../../routers/routers';
+import { AppColors, AppStyle } from '../../style/app_style';
+import { ScreenUtils } from '../../utils/screen_utils';
+import { CommonTextFieldWidget } from '../../widgets/common_text_field_widget';
+
+const BACKGROUND = require('../../../assets/images/smrz_bg.png');
+const BACK = require('../../../assets/images/c_back.png');
+const BANNER_ICON = require('../../../assets/images/smrz_icon.png');
+const NOTICE_ICON = require('../../../assets/images/sm_jg.png');
+const SKIP = require('../../../assets/images/gyg.png');
+const CERTIFY = require('../../../assets/images/smrz_renzhen.png');
+const CERTIFIED = require('../../../assets/images/smrz_yrz.png');
+
+const GRADIENT = 'linear-gradient(to right, #1A95ED, #37D6E6)';
+const gradientStyle = (Platform.OS === 'web'
+  ? { backgroundImage: GRADIENT }
+  : { experimental_backgroundImage: GRADIENT }) as unknown as ViewStyle;
+
+/** Real-name certification: editable while uncertified, the stored record once certified. */
+export function RealNamePage() {
+  const provider = useProvider(() => new RealNameProvider());
+  const certified = RealNameProvider.isCertified();
+  const masked = provider.phoneController.text;
+
+  return (
+    <View style={styles.page}>
+      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <View style={[styles.titleBar, { marginTop: ScreenUtils.statusBarHeight }]}>
+        <Pressable
+          style={styles.back}
+          onPress={() => Routers.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+        >
+          <Image source={BACK} style={styles.backIcon} resizeMode="contain" />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          实名认证
+        </Text>
+        {!certified ? (
+          <Pressable
+            style={styles.again}
+            onPress={() => provider.againRegister()}
+            accessibilityRole="button"
+            accessibilityLabel="重新注册"
+          >
+            <Text style={styles.againText}>重新注册</Text>
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View style={[styles.banner, gradientStyle]}>
+        <View style={styles.bannerTop}>
+          <Image source={BANNER_ICON} style={styles.bannerIcon} />
+          <View style={styles.bannerTexts}>
+            <Text style={styles.bannerTitle}>打造绿色实名制社区</Text>
+            <Text style={styles.bannerSubtitle}>严格真人实名认证</Text>
+          </View>
+        </View>
+        <View style={styles.notice}>
+          <Image source={NOTICE_ICON} style={styles.noticeIcon} />
+          <Text style={styles.noticeText} numberOfLines={2}>
+            {'提示：请输入与注册号码' + masked + '绑定一致的身份证信息（每日最多验证3次）'}
+          </Text>
+        </View>
+      </View>
+
+      <View style={[styles.form, AppStyle.setBoxDecoration(12)]}>
+        <CommonTextFieldWidget
+          title="真实姓名"
+          controller={provider.nameController}
+          maxLength={12}
+          enabled={!certified}
+          showRedDot={!certified && provider.name.length === 0}
+          redDotRight={55}
+          showDivider
+          onChanged={(text) => provider.setName(text)}
+        />
+        <CommonTextFieldWidget
+          title="手机号（不可更改）"
+          controller={provider.phoneController}
+          maxLength={11}
+          enabled={false}
+          showRedDot={false}
+          redDotRight={55}
+          showDivider
+        />
+        <CommonTextFieldWidget
+          title="身份证号"
+          controller={provider.idCardController}
+          maxLength={18}
+          enabled={!certified}
+          showRedDot={!certified && provider.id_no.length === 0}
+          redDotRight={55}
+          onChanged={(text) => provider.setIdNo(text)}
+        />
+      </View>
+
+      <View style={styles.bottom}>
+        {!certified ? (
+          <Pressable
+            onPress={() => provider.walkMain()}
+            accessibilityRole="button"
+            accessibilityLabel="跳过，先逛逛"
+          >
+            <Image source={SKIP} style={styles.skip} resizeMode="contain" />
+          </Pressable>
+        ) : null}
+        <Pressable
+          onPress={() => {
+            if (!certified) provider.realName();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={certified ? '已认证' : '立即认证'}
+          accessibilityState={{ disabled: certified }}
+        >
+          <Image
+            source={certified ? CERTIFIED : CERTIFY}
+            style={styles.certify}
+            resizeMode="contain"
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  titleBar: {
+    height: ScreenUtils.appBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backIcon: { width: 24, height: 24, tintColor: AppColors.white },
+  title: { color: AppColors.white, fontSize: 18, fontWeight: 'bold' },
+  again: { position: 'absolute', right: 13, top: 0, bottom: 0, justifyContent: 'center' },
+  againText: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
+  banner: {
+    height: 138,
+    marginHorizontal: 15,
+    borderRadius: 12,
+    backgroundColor: '#1A95ED',
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  bannerTop: { flexDirection: 'row', alignItems: 'center', paddingTop: 15, paddingLeft: 15 },
+  bannerIcon: { width: 59, height: 59 },
+  bannerTexts: { marginLeft: 10 },
+  bannerTitle: { color: AppColors.white, fontSize: 24, fontWeight: 'bold' },
+  bannerSubtitle: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 15, marginTop: 4 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.1)',
+  },
+  noticeIcon: { width: 14, height: 14, marginRight: 6 },
+  noticeText: { flex: 1, color: AppColors.white, fontSize: 12 },
+  form: { marginTop: 20, marginHorizontal: 15, height: 180, justifyContent: 'center' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
+  skip: { width: 120, height: 30, marginBottom: 10 },
+  certify: { width: 300, height: 48 },
+});
