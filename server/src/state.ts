@@ -626,7 +626,7 @@ function seedData(fx: Fixtures, store: Store, now: number): StoreData {
       app_channel: 'android',
       createdAt,
       im: store.newImAccount(f.uid, createdAt),
-      cert: f.is_cert ? { name: '', id_no: '', status: 1 } : null,
+      cert: f.is_cert ? { name: '演示用户', id_no: '', status: 1 } : null,
       certAttempts: { day: '', count: 0 },
       seeded: true,
     };
