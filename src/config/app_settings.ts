@@ -111,14 +111,35 @@ export function resolveSettings(raw: RawSettings, webOrigin?: string): ResolvedS
   };
 }
 
-function pageOrigin(): string | undefined {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-  const origin = window.location?.origin;
-  return origin && origin !== 'null' ? origin : undefined;
+/** Port of the stand-in while developing against `npm start`. */
+const STANDIN_DEV_PORT = 8787;
+
+/**
+ * Where an empty API host points: the exported web build is served by the stand-in itself (its
+ * own origin); during `npm start` the page and a phone in Expo Go come from the dev server, whose
+ * host also runs the stand-in.
+ */
+export function defaultBase(
+  os: string,
+  dev: boolean,
+  location: { protocol: string; hostname: string; origin: string } | undefined,
+  hostUri: string | undefined,
+): string | undefined {
+  if (os === 'web') {
+    if (!location || !location.origin || location.origin === 'null') return undefined;
+    return dev ? `${location.protocol}//${location.hostname}:${STANDIN_DEV_PORT}` : location.origin;
+  }
+  const devHost = dev && hostUri ? hostUri.split(':')[0] : '';
+  return devHost ? `http://${devHost}:${STANDIN_DEV_PORT}` : undefined;
 }
 
 /** The build settings of this app, resolved once. */
 export const AppSettings: ResolvedSettings = resolveSettings(
   (Constants.expoConfig?.extra ?? {}) as RawSettings,
-  pageOrigin(),
+  defaultBase(
+    Platform.OS,
+    typeof __DEV__ !== 'undefined' && __DEV__,
+    typeof window !== 'undefined' ? window.location : undefined,
+    Constants.expoConfig?.hostUri,
+  ),
 );

@@ -1,4 +1,4 @@
-import { resolveSettings, STANDIN_BASE_URL } from '../app_settings';
+import { defaultBase, resolveSettings, STANDIN_BASE_URL } from '../app_settings';
 import { Constant } from '../constants';
 import { PushType } from '../enums';
 
@@ -57,5 +57,23 @@ describe('resolveSettings', () => {
     });
     expect(s.reviewPhones).toEqual(['13800000000', '13900000000']);
     expect(s.imageHost).toBe('http://img.example');
+  });
+});
+
+describe('defaultBase', () => {
+  const page = (origin: string) => {
+    const u = new URL(origin);
+    return { protocol: u.protocol, hostname: u.hostname, origin: u.origin };
+  };
+
+  it.each([
+    ['web', false, page('http://127.0.0.1:40123'), undefined, 'http://127.0.0.1:40123'],
+    ['web', true, page('http://localhost:8081'), undefined, 'http://localhost:8787'],
+    ['web', false, undefined, undefined, undefined],
+    ['android', true, undefined, '192.168.1.5:8081', 'http://192.168.1.5:8787'],
+    ['ios', false, undefined, '192.168.1.5:8081', undefined],
+    ['android', true, undefined, undefined, undefined],
+  ])('%s dev=%s page=%j hostUri=%j -> %j', (os, dev, location, hostUri, expected) => {
+    expect(defaultBase(os, dev, location, hostUri)).toBe(expected);
   });
 });
