@@ -72,7 +72,15 @@ export function createApp(options: AppOptions = {}): StandinApp {
   const app = new Hono();
   const hooks = new TestHooks();
 
-  app.use('*', cors());
+  // The web app under development calls from another origin (the bundler's port).
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Authorization'],
+    }),
+  );
   app.get('/__health', (c) => c.json({ ok: true }));
   if (config.testMode) app.use('*', hooks.faultMiddleware);
 
