@@ -13,7 +13,7 @@ function openFromBottom(path: string): void {
   void Routers.navigateTo(path, { transition: TransitionType.inFromBottom });
 }
 
-/** A count read from the counters: unset or not a whole number counts as 0. */
+/** A count read from the counters: unset counts as 0. */
 function count(value: number | null | undefined): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
@@ -38,8 +38,7 @@ const COUNTERS: Record<UserOperateType, CounterKey> = {
 
 /** The counters in memory; a fresh zeroed record when none is held yet. */
 function usable(): UserUsableModel {
-  if (Api.userUsableModel == null) LocalUserInfoUtils.resetUserUsableData(true);
-  return Api.userUsableModel as UserUsableModel;
+  return Api.userUsableModel ?? LocalUserInfoUtils.resetUserUsableData(true);
 }
 
 /** Profile gates and the counted allowances of hearts, publishes, likes, comments and unlocks. */
