@@ -5,8 +5,11 @@ import { configFromEnv } from './config';
 
 async function main() {
   const config = configFromEnv();
-  // `npm start` keeps its state (and so its sessions) across restarts; tests start from the fixtures.
-  const dataDir = config.testMode ? undefined : path.resolve(__dirname, '..', '.data');
+  // State lives in memory; STANDIN_DATA_DIR keeps it (and so the sessions) across restarts.
+  const dataDir =
+    config.testMode || !process.env.STANDIN_DATA_DIR
+      ? undefined
+      : path.resolve(process.env.STANDIN_DATA_DIR);
   const standin = await startServer({
     config: { ...config, dataDir },
     port: Number(process.env.PORT ?? 8787),
