@@ -3,6 +3,7 @@ import React from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { Constant } from '../config/constants';
+import { AppStyle } from '../style/app_style';
 import { RedDotWidget } from './red_dot_widget';
 
 /** Corner radii: one number for all four corners, or each corner on its own. */
@@ -43,6 +44,8 @@ export function marginStyle(margin: EdgeInsets | undefined): ViewStyle {
   };
 }
 
+const DEFAULT_DECORATION = AppStyle.setBoxDecoration(0, { color: 'transparent' });
+
 /** A web address the app may load: only http(s) URLs; anything else is not shown. */
 export function isWebImageUrl(url: string | null | undefined): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s/]+/i.test(url);
@@ -81,11 +84,7 @@ export function AvatarWidget({
   return (
     <View
       testID="avatar"
-      style={[
-        { width, height, backgroundColor: 'transparent', borderRadius: 0 },
-        decoration,
-        marginStyle(margin),
-      ]}
+      style={[{ width, height }, decoration ?? DEFAULT_DECORATION, marginStyle(margin)]}
     >
       <Image
         testID="avatar-image"
