@@ -65,9 +65,19 @@ describe('NoDataWidget', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it('inside a page is a list that does not scroll by itself', () => {
+  it('inside a page is no scroll view of its own and leaves 30 below the text', () => {
     render(<NoDataWidget text="" centered={false} />);
-    expect(screen.getByTestId('no-data').props.scrollEnabled).toBe(false);
+    const block = screen.getByTestId('no-data');
+    expect(block.type).toBe('View');
+    expect(StyleSheet.flatten(block.props.style).paddingBottom).toBe(30);
+  });
+
+  it('centred fills the space it is given', () => {
+    render(<NoDataWidget text="" centered />);
+    expect(StyleSheet.flatten(screen.getByTestId('no-data').props.style)).toMatchObject({
+      flex: 1,
+      justifyContent: 'center',
+    });
   });
 });
 

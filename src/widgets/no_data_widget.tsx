@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { AppStyle } from '../style/app_style';
 
@@ -37,15 +37,10 @@ export function NoDataWidget({
       </View>
     );
   }
-  // One short item inside another scrolling view: sized to its content, never scrolling itself.
+  // Inside another scrolling view: sized to its content and never scrolling by itself.
   return (
-    <FlatList
-      testID="no-data"
-      data={[0]}
-      scrollEnabled={false}
-      keyExtractor={() => 'no-data'}
-      renderItem={() => <View style={{ paddingBottom: 30 }}>{block}</View>}
-      style={{ flexGrow: 0 }}
-    />
+    <View testID="no-data" style={{ flexGrow: 0, paddingBottom: 30 }}>
+      {block}
+    </View>
   );
 }
