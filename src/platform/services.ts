@@ -18,7 +18,6 @@ import type { SmsService } from './sms_service';
 import type { TempFiles } from './temp_files';
 import type { VoiceRecorder } from './voice_recorder';
 import { createFakeServices, type FakeServices } from './fakes/fake_services';
-import { createShippedServices } from './impl/shipped_services';
 
 export interface ServiceSet {
   im: ImClient;
@@ -40,12 +39,23 @@ export interface ServiceSet {
 }
 
 let shipped: ServiceSet | undefined;
+
+/**
+ * Loaded on first use, so that tests running on fakes never load the native modules behind the
+ * shipped implementations.
+ */
+function loadShipped(): ServiceSet {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const shippedModule =
+    require('./impl/shipped_services') as typeof import('./impl/shipped_services');
+  return shippedModule.createShippedServices();
+}
 let overrides: Partial<ServiceSet> = {};
 
 function pick<K extends keyof ServiceSet>(name: K): ServiceSet[K] {
   const own = overrides[name];
   if (own !== undefined) return own as ServiceSet[K];
-  shipped ??= createShippedServices();
+  shipped ??= loadShipped();
   return shipped[name];
 }
 

@@ -6,10 +6,15 @@ const GEO_TIMEOUT_MS = 5000;
  * The web: the browser's geolocation; where it is missing, refused or times out (headless
  * browsers have no position), the stand-in hands out a fix (`GET <host>/geo/fix`).
  */
-export function deviceLocation(host: string, fetchImpl: typeof fetch = (...a) => fetch(...a)) {
+export function deviceLocation(
+  host: string,
+  fetchImpl: typeof fetch = (...a) => fetch(...a),
+  geolocation: () => Geolocation | undefined = () =>
+    typeof navigator !== 'undefined' ? navigator.geolocation : undefined,
+) {
   const browserFix = () =>
     new Promise<Fix>((resolve, reject) => {
-      const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+      const geo = geolocation();
       if (!geo) {
         reject(new Error('no geolocation'));
         return;

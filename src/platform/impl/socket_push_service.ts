@@ -46,6 +46,13 @@ export class SocketPushService implements PushService {
     return this.call('delete_alias', {});
   }
 
+  /** Closes the connection for good (tests). */
+  async close(): Promise<void> {
+    const socket = this.socket;
+    this.socket = undefined;
+    (await socket)?.close();
+  }
+
   private async call(op: string, args: Record<string, unknown>): Promise<PushAliasReply> {
     if (!this.consent) return { res: '', error: 'privacy consent not given', errorCode: '-1' };
     try {
