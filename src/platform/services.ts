@@ -45,11 +45,12 @@ let shipped: ServiceSet | undefined;
  * shipped implementations.
  */
 function loadShipped(): ServiceSet {
+  type ShippedModule = typeof import('./impl/shipped_services');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const shippedModule =
-    require('./impl/shipped_services') as typeof import('./impl/shipped_services');
+  const shippedModule: ShippedModule = require('./impl/shipped_services');
   return shippedModule.createShippedServices();
 }
+
 let overrides: Partial<ServiceSet> = {};
 
 function pick<K extends keyof ServiceSet>(name: K): ServiceSet[K] {
