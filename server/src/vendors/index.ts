@@ -202,6 +202,14 @@ export function mountVendors(
       return c.json({ ok: true });
     });
     app.get('/__test/pushes', (c) => c.json(pushHub.pushes()));
+    app.post('/__test/push/alias', async (c) => {
+      const body = await c.req.json().catch(() => undefined);
+      const rid = textField(body, 'rid', 128);
+      const alias = textField(body, 'alias', 128);
+      if (!rid || !alias) return c.json({ error: 'rid and alias needed' }, 400);
+      pushHub.bindAlias(rid, alias);
+      return c.json({ ok: true });
+    });
     app.get('/__test/analytics', (c) => c.json(analytics.all()));
     app.get('/__test/crashes', (c) => c.json(crashes.all()));
     app.post('/__test/geo', async (c) => {

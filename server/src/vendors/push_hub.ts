@@ -61,6 +61,11 @@ export class PushHub {
     return [...this.records];
   }
 
+  /** Binds as the device's own "set_alias" would (tests). */
+  bindAlias(rid: string, alias: string): void {
+    this.aliases.set(rid.slice(0, 128), alias.slice(0, 128));
+  }
+
   aliasOf(rid: string): string | undefined {
     return this.aliases.get(rid);
   }

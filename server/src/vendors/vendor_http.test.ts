@@ -234,6 +234,15 @@ describe('vendor HTTP services', () => {
       expect(phone.events.filter((e) => e.event === 'push')).toHaveLength(1);
     });
 
+    it('binds an alias for a test as the device would', async () => {
+      expect((await post('/__test/push/alias', { rid: 'device-9', alias: '2' })).status).toBe(200);
+      const device = await FrameClient.open(`${run.wsOrigin}/push?rid=device-9`);
+      sockets.push(device);
+      run.vendors.deliverPush('2', '有人刚刚访问了你，快去看看吧');
+      expect(await device.waitForEvents('push')).toHaveLength(1);
+      expect((await post('/__test/push/alias', { rid: 'device-9' })).status).toBe(400);
+    });
+
     it('keeps the alias of a device across reconnections', async () => {
       const first = await FrameClient.open(`${run.wsOrigin}/push?rid=device-1`);
       await first.call('set_alias', { alias: '1' });
@@ -295,6 +304,7 @@ describe('vendors outside test mode', () => {
     ['GET', '/__test/sms/13912345678'],
     ['POST', '/__test/onekey'],
     ['GET', '/__test/pushes'],
+    ['POST', '/__test/push/alias'],
     ['GET', '/__test/analytics'],
     ['GET', '/__test/crashes'],
     ['POST', '/__test/im/send'],
