@@ -2,6 +2,6 @@ import { test } from '../harness';
 
 test('the app opens on the sign-in screen with Chinese text', async ({ page, baseURL }) => {
   await page.goto(baseURL + '/');
-  await page.getByText('验证码登录').first().waitFor();
+  await page.getByRole('button', { name: '验证码登录' }).waitFor();
   await page.getByText('用户协议及相关隐私声明').waitFor();
 });

@@ -16,5 +16,5 @@ test('a stored sign-in opens the tab shell, also after a reload', async ({
 test('a damaged stored profile opens the sign-in page', async ({ page, baseURL }) => {
   await page.addInitScript(() => localStorage.setItem('userBaseInfo', '{"uid": "7", tok'));
   await page.goto(baseURL + '/');
-  await page.getByText('验证码登录').first().waitFor();
+  await page.getByRole('button', { name: '验证码登录' }).waitFor();
 });
