@@ -210,7 +210,7 @@ describe('IM relay', () => {
     expect(
       await alice.request('send_voice', {
         ...to('im_bob'),
-        fileKey: 'voice/nothere.mp3',
+        fileKey: 'voice_nothere.mp3',
         duration: 2,
       }),
     ).toMatchObject({ ok: false, error: { code: 881001 } });

@@ -25,6 +25,16 @@ interface Session {
   fileToken?: string;
 }
 
+export interface RelaySnapshot {
+  profiles: [string, { nickname?: string; signature?: string }][];
+  threads: StoredMessage[];
+  conversations: [string, [string, ConversationState][]][];
+  offline: [string, StoredMessage[]][];
+  everLoggedIn: string[];
+  lastCreateTime: number;
+  nextServerId: number;
+}
+
 interface StoredMessage {
   serverId: string;
   from: string;
@@ -71,7 +81,7 @@ const argSchemas = {
   send_text: z.object({ target, text: z.string().min(1).max(MAX_TEXT) }),
   send_voice: z.object({
     target,
-    fileKey: z.string().regex(/^voice\/[A-Za-z0-9_-]+\.[a-z0-9]{1,5}$/),
+    fileKey: z.string().regex(/^voice_[A-Za-z0-9_-]+\.[a-z0-9]{1,5}$/),
     duration: z.number().min(0).max(3600),
   }),
   reset_unread: z.object({ target }),
@@ -102,12 +112,43 @@ export class ImRelay {
     private readonly appKey: string,
   ) {}
 
+  /** Called after every change of the kept state (persistence). */
+  onChange: () => void = () => {};
+
   reset(): void {
     this.profiles = new Map();
     this.threads = new Map();
     this.conversations = new Map();
     this.offline = new Map();
     this.everLoggedIn = new Set();
+  }
+
+  snapshot(): RelaySnapshot {
+    return {
+      profiles: [...this.profiles],
+      threads: [...this.threads.values()].flat(),
+      conversations: [...this.conversations].map(([owner, peers]) => [owner, [...peers]]),
+      offline: [...this.offline],
+      everLoggedIn: [...this.everLoggedIn],
+      lastCreateTime: this.lastCreateTime,
+      nextServerId: this.nextServerId,
+    };
+  }
+
+  restore(snapshot: RelaySnapshot): void {
+    this.profiles = new Map(snapshot.profiles);
+    this.threads = new Map();
+    for (const m of snapshot.threads) {
+      const key = pairKey(m.from, m.to);
+      this.threads.set(key, [...(this.threads.get(key) ?? []), m]);
+    }
+    this.conversations = new Map(
+      snapshot.conversations.map(([owner, peers]) => [owner, new Map(peers)]),
+    );
+    this.offline = new Map(snapshot.offline);
+    this.everLoggedIn = new Set(snapshot.everLoggedIn);
+    this.lastCreateTime = snapshot.lastCreateTime;
+    this.nextServerId = snapshot.nextServerId;
   }
 
   /** A new connection; returns the handlers its transport calls. */
@@ -154,6 +195,7 @@ export class ImRelay {
     if (typeof change.nickname === 'string') own.nickname = change.nickname;
     if (typeof change.signature === 'string') own.signature = change.signature;
     this.profiles.set(username, own);
+    this.onChange();
   }
 
   /** Sends a text as `from` (also used by the test endpoint). */
@@ -206,6 +248,7 @@ export class ImRelay {
       case 'create_conversation': {
         const peer = this.requireUser((args as { target: ImSingleTarget }).target);
         this.conversation(me, peer);
+        this.onChange();
         return this.conversationView(me, peer);
       }
       case 'get_conversations':
@@ -234,6 +277,7 @@ export class ImRelay {
         const peer = this.requireUser((args as { target: ImSingleTarget }).target);
         const c = this.conversations.get(me)?.get(peer);
         if (c) c.unread = 0;
+        this.onChange();
         return null;
       }
       case 'get_all_unread':
@@ -252,6 +296,7 @@ export class ImRelay {
     session.username = args.username;
     session.fileToken = randomToken();
     this.everLoggedIn.add(args.username);
+    this.onChange();
     return { user: this.user(args.username), fileToken: session.fileToken };
   }
 
@@ -261,6 +306,7 @@ export class ImRelay {
     const waiting = this.offline.get(me);
     if (!waiting?.length) return;
     this.offline.delete(me);
+    this.onChange();
     const byPeer = new Map<string, StoredMessage[]>();
     for (const m of waiting) byPeer.set(m.from, [...(byPeer.get(m.from) ?? []), m]);
     for (const [peer, messages] of byPeer) {
@@ -296,6 +342,7 @@ export class ImRelay {
       this.offline.set(to, [...(this.offline.get(to) ?? []), message]);
     }
     for (const s of receivers) this.event(s, { event: 'message', data: this.view(message, to) });
+    this.onChange();
     return message;
   }
 

@@ -15,6 +15,7 @@ import { PushHub } from './push_hub';
 import { randomToken, sameSecret } from './secrets';
 import { SmsCodes } from './sms_codes';
 import { vendorConfigFromEnv, type VendorConfig } from './vendor_config';
+import { loadVendorSnapshot, vendorSaver } from './vendor_persistence';
 import type { VendorStore } from './vendor_store';
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -46,6 +47,21 @@ export function mountVendors(
   const crashes = new EventSink<CrashRecord>();
   let fix = { ...DEFAULT_FIX };
 
+  // With a data directory (`npm start`), IM conversations and push aliases outlive restarts.
+  const dataDir = (store as { config?: { dataDir?: string } }).config?.dataDir;
+  const saved = loadVendorSnapshot(dataDir);
+  if (saved) {
+    relay.restore(saved.relay);
+    pushHub.restore(saved.pushAliases);
+  }
+  const saver = vendorSaver(dataDir, () => ({
+    version: 1,
+    relay: relay.snapshot(),
+    pushAliases: pushHub.snapshot(),
+  }));
+  relay.onChange = saver.changed;
+  pushHub.onChange = saver.changed;
+
   const reset = () => {
     relay.reset();
     pushHub.reset();
@@ -54,6 +70,7 @@ export function mountVendors(
     analytics.reset();
     crashes.reset();
     fix = { ...DEFAULT_FIX };
+    saver.changed();
   };
   store.on('reset', reset);
   store.on('imProfile', (change) => relay.setProfile(change.im_id, change));
@@ -126,7 +143,7 @@ export function mountVendors(
     const body = new Uint8Array(await file.arrayBuffer());
     const media = sniffMedia(body);
     if (media?.kind !== 'audio') return c.json({ error: 'not an audio clip' }, 400);
-    const key = `voice/${randomToken(12)}.${media.ext}`;
+    const key = `voice_${randomToken(12)}.${media.ext}`;
     store.images.set(key, { contentType: media.contentType, body });
     return c.json({ key });
   });
@@ -273,6 +290,7 @@ export function mountVendors(
       server.on('upgrade', onUpgrade);
     },
     close() {
+      if (dataDir) saver.flush();
       for (const server of attached) server.off('upgrade', onUpgrade);
       attached.clear();
       for (const ws of sockets.clients) ws.terminate();

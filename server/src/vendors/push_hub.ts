@@ -28,6 +28,17 @@ export class PushHub {
   private aliases = new Map<string, string>();
   private records: PushRecord[] = [];
 
+  /** Called after every change of the alias bindings (persistence). */
+  onChange: () => void = () => {};
+
+  snapshot(): [string, string][] {
+    return [...this.aliases];
+  }
+
+  restore(aliases: [string, string][]): void {
+    this.aliases = new Map(aliases);
+  }
+
   reset(): void {
     this.aliases = new Map();
     this.records = [];
@@ -64,6 +75,7 @@ export class PushHub {
   /** Binds as the device's own "set_alias" would (tests). */
   bindAlias(rid: string, alias: string): void {
     this.aliases.set(rid.slice(0, 128), alias.slice(0, 128));
+    this.onChange();
   }
 
   aliasOf(rid: string): string | undefined {
@@ -82,11 +94,13 @@ export class PushHub {
       const alias = request.args?.alias;
       if (request.op === 'set_alias' && typeof alias === 'string' && alias !== '') {
         this.aliases.set(device.rid, alias.slice(0, 128));
+        this.onChange();
         device.peer.send(
           JSON.stringify({ id, ok: true, data: { res: alias, error: '', errorCode: '0' } }),
         );
       } else if (request.op === 'delete_alias') {
         this.aliases.delete(device.rid);
+        this.onChange();
         device.peer.send(JSON.stringify({ id, ok: true, data: { res: '', error: '' } }));
       } else {
         throw new Error('bad request');

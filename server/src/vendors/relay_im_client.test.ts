@@ -81,7 +81,7 @@ describe('the shipped IM client against the relay', () => {
     expect(voice).toMatchObject({ type: 'voice', duration: 2.4, isSend: true });
     const received = await arrivingVoice;
     expect(received.type === 'voice' && received.path).toMatch(
-      /^http:\/\/127\.0\.0\.1:\d+\/img\/voice\//,
+      /^http:\/\/127\.0\.0\.1:\d+\/img\/voice_/,
     );
     expect(voice.createTime).toBeGreaterThan(text.createTime);
 

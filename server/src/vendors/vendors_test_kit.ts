@@ -15,6 +15,7 @@ export const APP_KEY = '4f1c2b8e9d0a7f3e6b5c4d21';
 export const MASTER_SECRET = 'test-master-secret';
 
 export class TestStore extends EventEmitter implements VendorStore {
+  config: { dataDir?: string } = {};
   testMode = true;
   imageBase = '';
   images = new Map<string, StoredObject>();
@@ -47,8 +48,10 @@ export interface RunningVendors {
   close(): Promise<void>;
 }
 
-export async function startVendors(config: Partial<VendorConfig> = {}): Promise<RunningVendors> {
-  const store = new TestStore();
+export async function startVendors(
+  config: Partial<VendorConfig> = {},
+  store = new TestStore(),
+): Promise<RunningVendors> {
   const app = new Hono();
   const vendors = mountVendors(app, store, {
     imAppKey: APP_KEY,
