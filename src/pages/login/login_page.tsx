@@ -56,7 +56,7 @@ export function LoginPage() {
 
   return (
     <View style={styles.page}>
-      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={BACKGROUND} style={styles.cover} resizeMode="cover" />
       <View style={styles.bottom}>
         <Pressable
           onPress={() => provider.oneKeyLogin(() => ChannelUtils.mobSecVerifyLogin())}
@@ -90,6 +90,7 @@ export function LoginPage() {
               accessibilityRole="checkbox"
               accessibilityLabel="同意隐私政策"
               accessibilityState={{ checked: provider.isCheck }}
+              aria-checked={provider.isCheck}
             />
           </View>
           <Text style={styles.consentText}>我同意Lumetta婚恋的</Text>
@@ -104,7 +105,7 @@ export function LoginPage() {
       </View>
       <Image source={LOGO} style={styles.logo} accessibilityLabel="Lumetta婚恋" />
       <View style={styles.mask}>
-        <Image source={MASK} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image source={MASK} style={styles.cover} resizeMode="cover" />
       </View>
     </View>
   );
@@ -128,6 +129,7 @@ const styles = StyleSheet.create({
   hint: { position: 'absolute', width: 150, height: 36, left: -8, bottom: TICK_SIZE + 4 },
   consentText: { fontSize: 12, color: AppColors.text },
   link: { fontSize: 12, color: '#1A95ED' },
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   mask: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
   logo: { position: 'absolute', top: 120, alignSelf: 'center', width: 80, height: 80 },
 });

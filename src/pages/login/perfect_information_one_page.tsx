@@ -42,6 +42,7 @@ function SexChoice({
       accessibilityRole="radio"
       accessibilityLabel={word}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
     >
       <Image source={image} style={styles.sexImage} />
       <Text style={styles.word}>{word}</Text>

@@ -29,7 +29,7 @@ export function RealNamePage() {
 
   return (
     <View style={styles.page}>
-      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={BACKGROUND} style={styles.cover} resizeMode="cover" />
       <View style={[styles.titleBar, { marginTop: ScreenUtils.statusBarHeight }]}>
         <Pressable
           style={styles.back}
@@ -133,6 +133,7 @@ export function RealNamePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   titleBar: {
     height: ScreenUtils.appBarHeight,
     flexDirection: 'row',

@@ -1,0 +1,284 @@
+import zlib from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { test, type TestContext } from '../harness';
+import {
+  clickWheelRow,
+  expectNoDialog,
+  openDialog,
+  pressDialogButton,
+  wheel,
+} from '../widgets_driver';
+
+type Api = TestContext['api'];
+const json = { 'Content-Type': 'application/json' };
+
+/** A mobile number the stand-in has not seen yet. */
+function newPhone(): string {
+  return '177' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+}
+
+/** A valid mainland ID number (the stand-in checks the check digit). */
+function idNumber(): string {
+  const body = '11010519900307' + String(Math.floor(Math.random() * 900) + 100);
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = weights.reduce((acc, w, i) => acc + w * Number(body[i]), 0);
+  return body + '10X98765432'[sum % 11];
+}
+
+/** A small solid-colour PNG. */
+function png(size = 32): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const c = Buffer.alloc(4);
+    c.writeUInt32BE(crc(td));
+    return Buffer.concat([len, td, c]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, 0xc8)]);
+  const raw = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function member(api: Api, phone: string): Promise<Record<string, unknown>> {
+  const res = await api(`/__test/member?phone=${phone}`);
+  if (!res.ok) throw new Error(`member: HTTP ${res.status}`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+function expectEqual(actual: unknown, expected: unknown, what: string) {
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  }
+}
+
+/** Opens the app on the sign-in page and agrees in the first-run privacy dialog. */
+async function openSignIn(page: Page, baseURL: string) {
+  await page.goto(baseURL + '/');
+  await openDialog(page).getByText('用户协议及相关隐私声明').waitFor();
+  await pressDialogButton(page, '同意');
+  await expectNoDialog(page);
+  const box = page.getByRole('checkbox', { name: '同意隐私政策' });
+  if ((await box.getAttribute('aria-checked')) !== 'true')
+    throw new Error('consent box not ticked');
+}
+
+/** Requests a code on the SMS page and signs in with the code the stand-in sent. */
+async function signInBySms(page: Page, api: Api, phone: string) {
+  await page.getByRole('button', { name: '验证码登录' }).click();
+  await page.getByRole('heading', { name: '手机号登录' }).first().waitFor();
+  await page.getByRole('textbox', { name: '手机号', exact: true }).fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText(/^(60s|\d+s后重新获取)$/).waitFor();
+  const res = await api(`/__test/sms/${phone}`);
+  const { code } = (await res.json()) as { code: string };
+  await page.getByRole('textbox', { name: '验证码', exact: true }).fill(code);
+  await page.getByRole('button', { name: '下一步' }).click();
+}
+
+async function expectTabShell(page: Page) {
+  await page.getByRole('tab', { name: '推荐' }).waitFor();
+  await page.getByRole('tab', { name: '我的' }).waitFor();
+}
+
+test('signin: a new number signs up by SMS, completes the four steps, certifies and stays signed in', async ({
+  page,
+  baseURL,
+  api,
+  context,
+}) => {
+  const phone = newPhone();
+  await openSignIn(page, baseURL);
+  await signInBySms(page, api, phone);
+
+  // Step one: sex and age.
+  await page.getByText('你的性别和年龄').waitFor();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByText('请选择性别').waitFor();
+  await page.getByRole('radio', { name: '女' }).click();
+  await clickWheelRow(page, '年龄', '30岁');
+  await page.getByRole('button', { name: '下一步' }).click();
+
+  // Step two: province and city.
+  await page.getByText('你居住的城市').waitFor();
+  await wheel(page, '省份').waitFor();
+  await clickWheelRow(page, '省份', '天津市');
+  await clickWheelRow(page, '城市', '天津市');
+  await page.getByRole('button', { name: '下一步' }).click();
+
+  // Step three: marriage history.
+  await page.getByText('你的真实过往').waitFor();
+  await clickWheelRow(page, '婚史', '离异无小孩');
+  await page.getByRole('button', { name: '下一步' }).click();
+
+  // Step four: avatar through the browser's file chooser, then the nickname.
+  await page.getByText('你的头像和昵称').waitFor();
+  await page.getByRole('button', { name: '完成注册' }).click();
+  await page.getByText('请上传头像').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '上传头像' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() });
+  await page.getByRole('button', { name: '更换头像' }).waitFor();
+  await page.getByRole('textbox', { name: '昵称', exact: true }).fill('小雨点点滴滴答答');
+  await page.getByRole('button', { name: '完成注册' }).click();
+
+  // Certification.
+  await page.getByRole('heading', { name: '实名认证' }).first().waitFor();
+  await page
+    .getByText(`${phone.slice(0, 3)}****${phone.slice(7)}`, { exact: false })
+    .first()
+    .waitFor();
+  await page.getByRole('textbox', { name: '真实姓名', exact: true }).fill('林小雨');
+  await page.getByRole('textbox', { name: '身份证号', exact: true }).fill(idNumber());
+  await page.getByRole('button', { name: '立即认证' }).click();
+  await page.getByText('实名成功').waitFor();
+  await expectTabShell(page);
+
+  const m = await member(api, phone);
+  expectEqual(
+    [m.sex, m.age, m.abode, m.city, m.emotion_status, m.nickname, m.is_cert, m.complete],
+    [2, 30, '天津市', '天津市-天津市', '离异无小孩', '小雨点点滴滴答答', 1, true],
+    'stored profile',
+  );
+  const avatar = await api(new URL(String(m.header_url)).pathname);
+  if (!avatar.ok || !(avatar.headers.get('content-type') ?? '').startsWith('image/')) {
+    throw new Error(`uploaded avatar not served: ${avatar.status}`);
+  }
+
+  // A reload keeps the member signed in.
+  await page.reload();
+  await expectTabShell(page);
+
+  // The same number on a fresh device skips the steps.
+  const again = await context.browser()!.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const second = await again.newPage();
+    await openSignIn(second, baseURL);
+    await signInBySms(second, api, phone);
+    await expectTabShell(second);
+  } finally {
+    await again.close();
+  }
+});
+
+test('signin: a wrong code shows the stand-in message in the dialog', async ({
+  page,
+  baseURL,
+  api,
+}) => {
+  const phone = newPhone();
+  await openSignIn(page, baseURL);
+  await page.getByRole('button', { name: '验证码登录' }).click();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByText('手机号不能为空').waitFor();
+  await page.getByRole('textbox', { name: '手机号', exact: true }).fill(phone.slice(0, 10));
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText('请输入11位手机号').waitFor();
+  await page.getByRole('textbox', { name: '手机号', exact: true }).fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText(/^(60s|\d+s后重新获取)$/).waitFor();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByText('验证码不能为空').waitFor();
+  const { code } = (await (await api(`/__test/sms/${phone}`)).json()) as { code: string };
+  const wrong = code === '0000' ? '1111' : '0000';
+  await page.getByRole('textbox', { name: '验证码', exact: true }).fill(wrong);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await openDialog(page).getByText('验证码错误或已过期，请重新获取').waitFor();
+  await pressDialogButton(page, '知道了');
+  await expectNoDialog(page);
+  await page.getByRole('heading', { name: '手机号登录' }).first().waitFor();
+});
+
+test('signin: one-key login signs a member in, or opens the SMS page for another login', async ({
+  page,
+  baseURL,
+  api,
+}) => {
+  // A member with a complete profile behind the carrier tokens.
+  const res = await api('/__test/session', {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ profile: 'complete' }),
+  });
+  const login = (await res.json()) as { data: { baseInfo: { account: string } } };
+  const phone = login.data.baseInfo.account;
+
+  await api('/__test/onekey', {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ operationType: 'otherLogin' }),
+  });
+  await page.goto(baseURL + '/');
+  await pressDialogButton(page, '不同意');
+  await expectNoDialog(page);
+  await page.getByRole('button', { name: '本机号码一键登录' }).click();
+  await page.getByText('请先勾选隐私协议').waitFor();
+  await page.getByRole('checkbox', { name: '同意隐私政策' }).click();
+  await page.getByRole('button', { name: '本机号码一键登录' }).click();
+  await page.getByRole('heading', { name: '手机号登录' }).first().waitFor();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await api('/__test/onekey', {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ operationType: 'login', phone }),
+  });
+  await page.getByRole('button', { name: '本机号码一键登录' }).click();
+  await expectTabShell(page);
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('userBaseInfo') ?? '{}'),
+  );
+  expectEqual(stored.account, phone, 'signed-in account');
+});
+
+test('signin: the agreement opens in the web page from the dialog and from the sign-in page', async ({
+  page,
+  baseURL,
+}) => {
+  await page.goto(baseURL + '/');
+  await openDialog(page).getByRole('link', { name: '查看用户协议及相关隐私' }).click();
+  await page.getByRole('heading', { name: '隐私协议' }).first().waitFor();
+  const frame = page.frameLocator('iframe[title="隐私协议"]');
+  await frame
+    .locator('body')
+    .getByText(/用户协议|隐私/)
+    .first()
+    .waitFor();
+  // The page runs in a sandbox: it cannot read the app's storage.
+  const sandbox = await page.locator('iframe[title="隐私协议"]').getAttribute('sandbox');
+  if (!sandbox || sandbox.includes('allow-same-origin')) throw new Error(`sandbox ${sandbox}`);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await pressDialogButton(page, '同意');
+  await expectNoDialog(page);
+
+  await page.getByRole('link', { name: '《隐私政策》' }).click();
+  await page.getByRole('heading', { name: '使用条款' }).first().waitFor();
+  await page
+    .frameLocator('iframe[title="使用条款"]')
+    .locator('body')
+    .getByText(/隐私/)
+    .first()
+    .waitFor();
+});
