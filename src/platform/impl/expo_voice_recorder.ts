@@ -131,7 +131,9 @@ export function measureClipDuration(path: string, timeoutMs = 3000): Promise<num
     };
     const timer = setTimeout(() => done(undefined), timeoutMs);
     const poll = setInterval(() => {
-      if (player?.isLoaded && player.duration > 0) done(player.duration);
+      if (!player?.isLoaded) return;
+      // Browsers report Infinity for freshly recorded WebM clips.
+      done(Number.isFinite(player.duration) && player.duration > 0 ? player.duration : undefined);
     }, 50);
     try {
       player = createAudioPlayer(path);

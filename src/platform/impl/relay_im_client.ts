@@ -109,7 +109,9 @@ export class RelayImClient implements ImClient {
     durationHint?: number,
   ): Promise<ImVoiceMessage> {
     const measured = await this.options.measureDuration?.(path).catch(() => undefined);
-    const duration = measured ?? durationHint ?? 0;
+    const finite = (n: number | undefined) =>
+      n !== undefined && Number.isFinite(n) && n >= 0 ? n : undefined;
+    const duration = finite(measured) ?? finite(durationHint) ?? 0;
     const fileKey = await this.uploadClip(path);
     const sent = await this.call('send_voice', { target: plainTarget(target), fileKey, duration });
     return sent as ImVoiceMessage;
