@@ -99,7 +99,7 @@ test('tabs: an incomplete sign-up opens its first missing step and stays on its 
   const { page } = t;
   await openShell(t, { profile: 'no_abode' });
   await tab(page, '消息').click();
-  await page.getByText('完善资料').first().waitFor();
+  await page.getByText('完善资料', { exact: true }).first().waitFor();
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
   await expectSelected(page, '推荐');
 });
@@ -108,7 +108,7 @@ test('tabs: an uncertified member is sent to the certification page by "我的"'
   const { page } = t;
   await openShell(t, { profile: 'uncertified' });
   await tab(page, '我的').click();
-  await page.getByText('实名认证').first().waitFor();
+  await page.getByText('实名认证', { exact: true }).first().waitFor();
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
   await expectSelected(page, '推荐');
 });
@@ -128,7 +128,7 @@ test('tabs: without a detailed profile "消息" asks to complete it, "我的" st
 
   await tab(page, '消息').click();
   await pressDialogButton(page, '去完善');
-  await page.getByText('编辑资料').first().waitFor();
+  await page.getByText('编辑资料', { exact: true }).first().waitFor();
 });
 
 test('tabs: the location fix is stored as province and city indexes of the own profile', async (t) => {
