@@ -231,9 +231,9 @@ export class FakeImageCompressor implements ImageCompressor {
   }
 }
 
-/** A tiny in-memory file tree rooted at "/tmp-fake". */
+/** A tiny in-memory file tree rooted at "/fake-cache". */
 export class FakeTempFiles implements TempFiles {
-  readonly root = '/tmp-fake';
+  readonly root = '/fake-cache';
   /** path -> size in bytes, or -1 for a directory. */
   readonly entries = new Map<string, number>([[this.root, -1]]);
   writeFile(path: string, size: number): void {
@@ -278,7 +278,7 @@ export class FakeVoiceRecorder implements VoiceRecorder {
   released = false;
   readonly played: { path: string; type: 'file' | 'url' }[] = [];
   /** Length reported by the next "onStop". */
-  nextClip = { path: '/tmp-fake/clip.mp3', audioTimeLength: 3 };
+  nextClip = { path: '/fake-cache/clip.mp3', audioTimeLength: 3 };
   private readonly events = new Set<(e: VoiceRecorderEvent) => void>();
   private readonly amplitudes = new Set<(r: string) => void>();
   async init(): Promise<boolean> {

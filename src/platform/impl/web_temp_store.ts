@@ -2,7 +2,7 @@
  * The web has no file system: "files" of the temporary directory are blobs kept in memory under
  * paths below `WEB_TEMP_ROOT`, for the life of the page.
  */
-export const WEB_TEMP_ROOT = '/tmp';
+export const WEB_TEMP_ROOT = '/web-cache';
 
 const blobs = new Map<string, Blob>();
 
