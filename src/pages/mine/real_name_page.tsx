@@ -107,7 +107,7 @@ export function RealNamePage() {
           <Pressable
             onPress={() => provider.walkMain()}
             accessibilityRole="button"
-            accessibilityLabel="跳过，先逛逛"
+            accessibilityLabel="先去逛一逛"
           >
             <Image source={SKIP} style={styles.skip} resizeMode="contain" />
           </Pressable>
