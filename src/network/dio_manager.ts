@@ -148,8 +148,10 @@ export class DioManager {
     try {
       entity = BaseEntity.fromJson<T>(reply.data);
     } catch (e) {
-      // Not an envelope: neither callback runs.
+      // Not an envelope (a page of HTML, a list, wrongly typed keys): a failure like a missing
+      // reply, so that no caller is left waiting for an answer that never comes.
       debugLog('API结果无法解析: ', e instanceof Error ? e.message : String(e));
+      runCallback(error, new ErrorEntity({ code: -1, message: '未知错误' }), 'error');
       return;
     }
     if (entity.code === 200) {

@@ -59,6 +59,11 @@ const routes: Record<string, (res: http.ServerResponse) => void> = {
   },
   '/v1/list_body': (res) => json(res, [1, 2, 3]),
   '/v1/wrong_desc': (res) => json(res, { code: 200, desc: 5, data: {} }),
+  '/v1/text_code': (res) => json(res, { code: '200', desc: '', data: {} }),
+  '/v1/empty_body': (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end();
+  },
 };
 
 beforeAll(async () => {
@@ -144,9 +149,11 @@ describe('QXDioManager.request over HTTP', () => {
     ['/v1/slow', [], [{ code: -1, message: '响应超时' }], ['响应超时']],
     ['/v1/slow_body', [], [{ code: -1, message: '响应超时' }], ['响应超时']],
     ['/v1/bad_gateway', [], [{ code: 502, message: 'Bad Gateway' }], ['Bad Gateway']],
-    ['/v1/plain_text', [], [], []],
-    ['/v1/list_body', [], [], []],
-    ['/v1/wrong_desc', [], [], []],
+    ['/v1/plain_text', [], [{ code: -1, message: '未知错误' }], ['未知错误']],
+    ['/v1/list_body', [], [{ code: -1, message: '未知错误' }], ['未知错误']],
+    ['/v1/wrong_desc', [], [{ code: -1, message: '未知错误' }], ['未知错误']],
+    ['/v1/text_code', [], [{ code: -1, message: '未知错误' }], ['未知错误']],
+    ['/v1/empty_body', [], [{ code: -1, message: '未知错误' }], ['未知错误']],
   ])(
     '%s',
     async (path, success, errors, expectedToasts) => {
@@ -333,17 +340,17 @@ describe('multipart call', () => {
     expect(request.body).toMatch(/name="token"\r\n\r\ntk-abc\r\n/);
   });
 
-  it('toasts -100 and -1009 alike and keeps the signed-in state', async () => {
+  it('toasts every failure, -100 and -1009 alike, and keeps the signed-in state', async () => {
     const errors: (number | undefined)[] = [];
-    for (const path of ['/v1/silent', '/v1/expired']) {
+    for (const path of ['/v1/silent', '/v1/expired', '/v1/plain_text']) {
       await new QXDioManager().fromDataRequest(path, {
         data: form(),
         showHide: false,
         error: (e) => errors.push(e.code),
       });
     }
-    expect(errors).toEqual([-100, -1009]);
-    expect(toasts).toEqual(['验证码错误', '登录已过期']);
+    expect(errors).toEqual([-100, -1009, -1]);
+    expect(toasts).toEqual(['验证码错误', '登录已过期', '未知错误']);
     expect(Api.isLogoutState).toBe(false);
     expect(Api.baseInfoModel?.token).toBe('tk-abc');
   });
