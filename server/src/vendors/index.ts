@@ -113,6 +113,8 @@ export function mountVendors(
     maxSize: MAX_UPLOAD_BYTES,
     onError: (c) => c.json({ error: 'file too large' }, 413),
   });
+  // The vendor's upload hosts take the form at their root; "/qiniu" serves a host setting with a path.
+  app.post('/', limit, formUpload);
   app.post('/qiniu', limit, formUpload);
   app.post('/qiniu/', limit, formUpload);
 

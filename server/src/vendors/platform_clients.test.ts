@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 
 import { FetchPlainHttp } from '../../../src/platform/impl/fetch_plain_http';
+import { FormCloudUpload } from '../../../src/platform/impl/form_cloud_upload';
 import { HttpAnalytics } from '../../../src/platform/impl/http_analytics';
 import { HttpSmsService } from '../../../src/platform/impl/http_sms_service';
 import type { SocketLike } from '../../../src/platform/impl/rpc_socket';
@@ -107,5 +108,30 @@ describe('the shipped vendor clients against the stand-in', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(events).toHaveLength(1);
     await push.close();
+  });
+
+  it('uploads files in the form-upload protocol and gets the stored keys back in order', async () => {
+    const jpeg = (n: number) => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, n, 0xff, 0xd9])]);
+    const upload = new FormCloudUpload(run.origin, undefined, async (p) =>
+      jpeg(Number(p.slice(-1))),
+    );
+    const client = upload.createClient('zone2');
+    const progress: number[] = [];
+    client.onProgress((p) => progress.push(p.percent));
+
+    expect(await client.putFile('/c/1', '2021-1-6_VL_aaaaaaaa.jpg', 'good-token')).toBe(
+      '2021-1-6_VL_aaaaaaaa.jpg',
+    );
+    expect(progress).toEqual([0, 1]);
+    const keys = ['2021-1-6_VL_bbbbbbbb.jpg', '2021-1-6_VL_cccccccc.jpg'];
+    expect(
+      await client.putFiles(
+        keys.map((key, i) => ({ filePath: `/c/${i + 2}`, key, token: 'good-token' })),
+      ),
+    ).toEqual(keys);
+    expect(run.store.images.get(keys[1])?.body[4]).toBe(3);
+    await expect(client.putFile('/c/4', '2021-1-6_VL_dddddddd.jpg', 'expired')).rejects.toThrow(
+      '401',
+    );
   });
 });

@@ -76,23 +76,26 @@ describe('vendor HTTP services', () => {
   });
 
   describe('cloud upload and image host', () => {
-    const upload = (token: string, key: string, bytes: Uint8Array) => {
+    const upload = (token: string, key: string, bytes: Uint8Array, path = '/') => {
       const form = new FormData();
       form.append('token', token);
       form.append('key', key);
       form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), key);
-      return fetch(`${run.origin}/qiniu`, { method: 'POST', body: form });
+      return fetch(`${run.origin}${path}`, { method: 'POST', body: form });
     };
 
-    it('stores an upload under its key and serves it back', async () => {
-      const res = await upload('good-token', '2021-1-6_VL_q7XbT2mA.jpg', JPEG);
-      expect(res.status).toBe(200);
-      expect(await res.json()).toMatchObject({ key: '2021-1-6_VL_q7XbT2mA.jpg' });
-      const served = await fetch(`${run.origin}/img/2021-1-6_VL_q7XbT2mA.jpg`);
-      expect(served.status).toBe(200);
-      expect(served.headers.get('content-type')).toBe('image/jpeg');
-      expect(new Uint8Array(await served.arrayBuffer())).toEqual(JPEG);
-    });
+    it.each(['/', '/qiniu'])(
+      'stores an upload posted to %s under its key and serves it back',
+      async (path) => {
+        const res = await upload('good-token', '2021-1-6_VL_q7XbT2mA.jpg', JPEG, path);
+        expect(res.status).toBe(200);
+        expect(await res.json()).toMatchObject({ key: '2021-1-6_VL_q7XbT2mA.jpg' });
+        const served = await fetch(`${run.origin}/img/2021-1-6_VL_q7XbT2mA.jpg`);
+        expect(served.status).toBe(200);
+        expect(served.headers.get('content-type')).toBe('image/jpeg');
+        expect(new Uint8Array(await served.arrayBuffer())).toEqual(JPEG);
+      },
+    );
 
     it.each([
       ['a bad token', 'forged', 'a.jpg', JPEG, 401],

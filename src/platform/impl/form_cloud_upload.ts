@@ -10,6 +10,7 @@ export class FormCloudUpload implements CloudUpload {
   constructor(
     private readonly uploadHost: string,
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
+    private readonly readFile: (path: string) => Promise<unknown> = filePart,
   ) {}
 
   createClient(_zone: string): CloudUploadClient {
@@ -22,7 +23,7 @@ export class FormCloudUpload implements CloudUpload {
       const form = new FormData();
       form.append('token', token);
       form.append('key', key);
-      const part: unknown = await filePart(filePath);
+      const part = await this.readFile(filePath);
       if (part instanceof Blob) form.append('file', new Blob([part], { type: mimeOf(key) }), key);
       else form.append('file', { ...(part as object), name: key } as unknown as Blob);
       const response = await this.fetchImpl(this.uploadHost, { method: 'POST', body: form });
