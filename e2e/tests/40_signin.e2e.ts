@@ -3,6 +3,7 @@ import zlib from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from '../harness';
+import { openSignedIn } from '../session';
 import {
   clickWheelRow,
   expectNoDialog,
@@ -281,4 +282,27 @@ test('signin: the agreement opens in the web page from the dialog and from the s
     .getByText(/隐私/)
     .first()
     .waitFor();
+});
+
+test('signin: re-registration from the certification page signs out and shows the sign-in page', async ({
+  page,
+  baseURL,
+  api,
+}) => {
+  await openSignedIn(page, baseURL, api, { profile: 'uncertified' });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('heading', { name: '实名认证' }).first().waitFor();
+  // The skip goes to the tab shell without certifying.
+  await page.getByRole('button', { name: '先去逛一逛' }).click();
+  await expectTabShell(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '重新注册' }).click();
+  await page.getByRole('button', { name: '验证码登录' }).waitFor();
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('userBaseInfo'),
+    localStorage.getItem('userImInfo'),
+  ]);
+  expectEqual(stored, ['', ''], 'stored sign-in after re-registration');
+  await page.reload();
+  await page.getByRole('button', { name: '验证码登录' }).waitFor();
 });
