@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../config/api';
@@ -34,9 +34,14 @@ function openAgreement(): void {
 /** The sign-in landing page: one-key login, SMS-code login and the consent box. */
 export function LoginPage() {
   const provider = useProvider(() => new LoginProvider());
+  // Once per page, also when development mode runs the effect twice.
+  const preLoginDone = useRef(false);
 
   useEffect(() => {
-    if (!Api.isLogoutState) ChannelUtils.preLogin();
+    if (!preLoginDone.current && !Api.isLogoutState) {
+      preLoginDone.current = true;
+      ChannelUtils.preLogin();
+    }
     let privacyTimer: ReturnType<typeof setTimeout> | undefined;
     if (!Api.isFirst) {
       privacyTimer = setTimeout(() => {
