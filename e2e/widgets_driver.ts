@@ -18,7 +18,7 @@ export async function expectNoDialog(page: Page): Promise<void> {
 
 /**
  * Taps the barrier of the top overlay in its top-left corner (beside a centred card, above a
- * bottom sheet). `label` is "关闭" for dialogs and pickers, "Dismiss" for the bottom menus.
+ * bottom sheet). Every dismissible barrier is labelled "关闭".
  */
 export async function tapBarrier(page: Page, label = '关闭'): Promise<void> {
   await page

@@ -1,6 +1,6 @@
 import type React from 'react';
-import { Platform } from 'react-native';
 
+import { Utils } from '../../utils/utils';
 import { dialogStore, type OverlayClose } from './dialog_store';
 
 /**
@@ -14,9 +14,8 @@ export function showConstBottomSheetCustom<T = unknown>(
   return dialogStore.open<T>({
     kind: 'sheet',
     barrierDismissible: true,
-    barrierLabel: 'Dismiss',
     closeOnContentTap: true,
-    semanticsLabel: Platform.OS === 'ios' ? '' : 'Dialog',
+    semanticsLabel: Utils.isIOS() ? '' : '对话框',
     builder,
   }).closed;
 }

@@ -100,7 +100,7 @@ function Barrier({ entry }: { entry: OverlayEntry }) {
       onPress={dismissible ? () => entry.close() : undefined}
       accessible={dismissible}
       accessibilityRole={dismissible ? 'button' : undefined}
-      accessibilityLabel={dismissible ? (entry.barrierLabel ?? '关闭') : undefined}
+      accessibilityLabel={dismissible ? '关闭' : undefined}
     />
   );
 }

@@ -13,8 +13,6 @@ export type OverlayOptions = {
   kind: OverlayKind;
   /** A tap on the barrier or the back key closes the overlay without a result. */
   barrierDismissible: boolean;
-  /** Accessibility label of the barrier. */
-  barrierLabel?: string;
   /** Sheets only: a tap on the sheet where no control takes it closes the sheet. */
   closeOnContentTap?: boolean;
   /** Sheets only: announced to accessibility with this label. */

@@ -95,7 +95,6 @@ export class PickerTool {
     dialogStore.open({
       kind: 'sheet',
       barrierDismissible: true,
-      barrierLabel: '关闭',
       closeOnContentTap: false,
       builder: (close) => (
         <ModalPicker

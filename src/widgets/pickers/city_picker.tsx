@@ -311,7 +311,6 @@ export function showCityPickerSheet(props: Omit<CityPickerProps, 'showBar'>): vo
   dialogStore.open({
     kind: 'sheet',
     barrierDismissible: true,
-    barrierLabel: '关闭',
     closeOnContentTap: false,
     builder: () => (
       <View style={styles.sheet}>

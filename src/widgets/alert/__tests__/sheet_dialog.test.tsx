@@ -34,7 +34,7 @@ describe('CustomSheetDialog.showMenus', () => {
 
   it.each([
     ['取消', (): void => void fireEvent.press(screen.getByRole('button', { name: '取消' }))],
-    ['the barrier', (): void => void fireEvent.press(screen.getByTestId('overlay-barrier'))],
+    ['the barrier', (): void => void fireEvent.press(screen.getByRole('button', { name: '关闭' }))],
     [
       'a part without a control',
       (): void => void fireEvent.press(screen.getByTestId('menu-strip')),
