@@ -1,7 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../style/app_style';
+import { AlertCard } from './alert_card';
+import { TextButton } from './text_button';
 
 export type AlertWidgetProps = {
   title: string;
@@ -27,35 +29,30 @@ export function AlertWidget({
 }: AlertWidgetProps) {
   return (
     <Pressable style={styles.surface} accessible={false} onPress={() => undefined}>
-      <View
-        testID="alert-card"
+      <AlertCard
+        title={title}
+        message={message}
         style={styles.card}
-        accessibilityRole="alert"
-        accessibilityLabel={title}
+        titleStyle={[styles.text, styles.title]}
+        messageStyle={[styles.text, styles.message]}
       >
-        <Text style={[styles.text, styles.title]}>{title}</Text>
-        <Text style={[styles.text, styles.message]}>{message}</Text>
         <View style={styles.divider} />
         <View style={styles.row}>
-          <Pressable
-            style={styles.button}
+          <TextButton
+            label={cancelStr}
             onPress={cancelCallback}
-            accessibilityRole="button"
-            accessibilityLabel={cancelStr}
-          >
-            <Text style={styles.text}>{cancelStr}</Text>
-          </Pressable>
-          <View style={styles.vline} />
-          <Pressable
             style={styles.button}
+            textStyle={styles.text}
+          />
+          <View style={styles.vline} />
+          <TextButton
+            label={confirmStr}
             onPress={confirmCallback}
-            accessibilityRole="button"
-            accessibilityLabel={confirmStr}
-          >
-            <Text style={styles.text}>{confirmStr}</Text>
-          </Pressable>
+            style={styles.button}
+            textStyle={styles.text}
+          />
         </View>
-      </View>
+      </AlertCard>
     </Pressable>
   );
 }

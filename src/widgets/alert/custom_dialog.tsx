@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../style/app_style';
 import { ScreenUtils } from '../../utils/screen_utils';
 import { closeThen, type OverlayClose } from './dialog_store';
+import { TextButton } from './text_button';
 
 export type CustomDialogProps = {
   title: string;
@@ -41,22 +42,18 @@ export function CustomDialog(props: CustomDialogProps) {
       {props.linkView}
       <View style={styles.line} />
       <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, { backgroundColor: props.cancelColor }]}
+        <TextButton
+          label={props.cancelText}
           onPress={state._dismissDialog}
-          accessibilityRole="button"
-          accessibilityLabel={props.cancelText}
-        >
-          <Text style={styles.buttonText}>{props.cancelText}</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, { backgroundColor: props.confirmColor }]}
+          style={[styles.button, { backgroundColor: props.cancelColor }]}
+          textStyle={styles.buttonText}
+        />
+        <TextButton
+          label={props.confirmText}
           onPress={state._confirmDialog}
-          accessibilityRole="button"
-          accessibilityLabel={props.confirmText}
-        >
-          <Text style={styles.buttonText}>{props.confirmText}</Text>
-        </Pressable>
+          style={[styles.button, { backgroundColor: props.confirmColor }]}
+          textStyle={styles.buttonText}
+        />
       </View>
     </View>
   );

@@ -1,7 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../style/app_style';
+import { AlertCard } from './alert_card';
+import { TextButton } from './text_button';
 
 export type MaterialAlertAction = { label: string; onPress: () => void };
 
@@ -16,28 +18,25 @@ export function MaterialAlertDialog({
   actions: readonly MaterialAlertAction[];
 }) {
   return (
-    <View
-      testID="alert-card"
+    <AlertCard
+      title={title}
+      message={content}
       style={styles.card}
-      accessibilityRole="alert"
-      accessibilityLabel={title}
+      titleStyle={[styles.text, styles.title]}
+      messageStyle={[styles.text, styles.content]}
     >
-      <Text style={[styles.text, styles.title]}>{title}</Text>
-      <Text style={[styles.text, styles.content]}>{content}</Text>
       <View style={styles.actions}>
         {actions.map((a, i) => (
-          <Pressable
+          <TextButton
             key={`${i}-${a.label}`}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            label={a.label}
             onPress={a.onPress}
-            accessibilityRole="button"
-            accessibilityLabel={a.label}
-          >
-            <Text style={styles.buttonText}>{a.label}</Text>
-          </Pressable>
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            textStyle={styles.buttonText}
+          />
         ))}
       </View>
-    </View>
+    </AlertCard>
   );
 }
 

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../style/app_style';
 import { WheelView } from '../pickers/wheel_view';
 import { closeThen, dialogStore, type OverlayClose } from './dialog_store';
+import { TextButton } from './text_button';
 
 /** The rows of a modal wheel: one column of items shown as text. */
 export class PickerDataAdapter<T> {
@@ -35,23 +36,19 @@ function ModalPicker<T>({
   return (
     <View style={styles.sheet}>
       <View style={styles.header}>
-        <Pressable
-          style={styles.headerButton}
+        <TextButton
+          label="取消"
           onPress={closeThen(close)}
-          accessibilityRole="button"
-          accessibilityLabel="取消"
-        >
-          <Text style={styles.headerText}>取消</Text>
-        </Pressable>
-        <Text style={styles.title}>{title}</Text>
-        <Pressable
           style={styles.headerButton}
+          textStyle={styles.headerText}
+        />
+        <Text style={styles.title}>{title}</Text>
+        <TextButton
+          label="确定"
           onPress={closeThen(close, () => onConfirm([index]))}
-          accessibilityRole="button"
-          accessibilityLabel="确定"
-        >
-          <Text style={styles.headerText}>确定</Text>
-        </Pressable>
+          style={styles.headerButton}
+          textStyle={styles.headerText}
+        />
       </View>
       <WheelView
         items={labels}

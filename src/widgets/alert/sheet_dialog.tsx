@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../style/app_style';
 import { Utils } from '../../utils/utils';
 import { showConstBottomSheetCustom } from './custom_buttom_sheet';
 import { closeThen, type OverlayClose } from './dialog_store';
+import { TextButton } from './text_button';
 
 const ROW = 50;
 const LINE = 0.5;
@@ -23,14 +24,12 @@ export class CustomSheetDialog {
           testID="menu-strip"
           style={[styles.strip, { backgroundColor: ios ? AppColors.subtext : AppColors.text }]}
         />
-        <Pressable
-          style={styles.row}
+        <TextButton
+          label="取消"
           onPress={closeThen(close)}
-          accessibilityRole="button"
-          accessibilityLabel="取消"
-        >
-          <Text style={styles.text}>取消</Text>
-        </Pressable>
+          style={styles.row}
+          textStyle={styles.text}
+        />
       </View>
     ));
   }
@@ -43,14 +42,12 @@ export class CustomSheetDialog {
     return items.map((item, i) => (
       <React.Fragment key={i}>
         {i > 0 ? <View style={styles.line} /> : null}
-        <Pressable
-          style={styles.itemRow}
+        <TextButton
+          label={item}
           onPress={closeThen(close, () => callback(i))}
-          accessibilityRole="button"
-          accessibilityLabel={item}
-        >
-          <Text style={styles.text}>{item}</Text>
-        </Pressable>
+          style={styles.itemRow}
+          textStyle={styles.text}
+        />
       </React.Fragment>
     ));
   }

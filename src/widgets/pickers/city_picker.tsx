@@ -1,10 +1,11 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ChangeNotifier, useProvider } from '../../provider/change_notifier';
 import { AppColors } from '../../style/app_style';
 import { debugLog } from '../../utils/debug_log';
 import { dialogStore, useOverlayClose } from '../alert/dialog_store';
+import { TextButton } from '../alert/text_button';
 import { CityResult } from './city_result';
 import { WheelView } from './wheel_view';
 
@@ -256,25 +257,21 @@ export function CityPickerView(props: CityPickerProps) {
     <View style={styles.root}>
       {props.showBar ? (
         <View style={styles.bar}>
-          <Pressable
-            style={styles.barButton}
+          <TextButton
+            label="取消"
             onPress={() => close?.()}
-            accessibilityRole="button"
-            accessibilityLabel="取消"
-          >
-            <Text style={styles.barText}>取消</Text>
-          </Pressable>
-          <Pressable
             style={styles.barButton}
+            textStyle={styles.barText}
+          />
+          <TextButton
+            label="确定"
             onPress={() => {
               state.confirm();
               close?.();
             }}
-            accessibilityRole="button"
-            accessibilityLabel="确定"
-          >
-            <Text style={styles.barText}>确定</Text>
-          </Pressable>
+            style={styles.barButton}
+            textStyle={styles.barText}
+          />
         </View>
       ) : null}
       <View style={{ height: WHEEL_HEIGHT }}>{body}</View>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { showConstBottomSheetCustom } from '../custom_buttom_sheet';
@@ -81,7 +81,7 @@ describe('showConstBottomSheetCustom', () => {
         return null;
       });
     });
-    closeWith?.('选中');
+    act(() => void closeWith?.('选中'));
     await expect(result).resolves.toBe('选中');
   });
 });
