@@ -1,6 +1,14 @@
 import { Image as NetworkImage } from 'expo-image';
 import React from 'react';
-import { Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { DynamicItemModel } from '../../models/dynamic_item_model';
 import type { ImageModel } from '../../models/image_model';
@@ -9,6 +17,7 @@ import { CommonOperationUtils } from '../../utils/common_operation_utils';
 import { PhotoBrowseUtils } from '../../utils/photo_browse_utils';
 import { TimeUtils } from '../../utils/time_utils';
 import { AvatarWidget, isWebImageUrl } from '../avatar_widget';
+import { SquarePhotoGrid } from '../square_photo_grid';
 import { DynamicContentWidget, DynamicItemType } from './dynamic_content_widget';
 
 const ICON_DELETE = require('../../../assets/images/wddt_del.png');
@@ -55,7 +64,7 @@ export function DynamicItemWidget(props: DynamicItemWidgetProps) {
   const onPhoto = (index: number) => {
     props.onPhotoTap?.(index);
     if (!props.parentHandles) {
-      PhotoBrowseUtils.photoBrowsePage(props.pageContext, photos, index);
+      void PhotoBrowseUtils.photoBrowsePage(props.pageContext, photos, index);
     }
   };
 
@@ -68,17 +77,13 @@ export function DynamicItemWidget(props: DynamicItemWidgetProps) {
 
   const badge = reviewBadge(model.status);
 
+  const onItem = () => onOperate(DynamicItemType.Item);
+
+  // The whole card takes a tap, but it is no accessibility element of its own: that would hide
+  // the buttons inside it from screen readers. The name block stands for it there.
   return (
-    <Pressable
-      testID="dynamic-item"
-      accessibilityRole="button"
-      accessibilityLabel="动态"
-      onPress={() => onOperate(DynamicItemType.Item)}
-      style={{ backgroundColor: 'transparent' }}
-    >
-      <View
-        style={{ height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 }}
-      >
+    <Pressable testID="dynamic-item" accessible={false} onPress={onItem} style={styles.card}>
+      <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="头像"
@@ -86,52 +91,36 @@ export function DynamicItemWidget(props: DynamicItemWidgetProps) {
         >
           <AvatarWidget url={author?.header_url} width={50} height={50} borderRadius={25} />
         </Pressable>
-        <View style={{ flex: 1, marginLeft: 10, justifyContent: 'center' }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[
-                AppStyle.setTextStyle(0xff333333, 14, { fontWeight: 'bold' }),
-                { flexShrink: 1 },
-              ]}
-            >
+        <Pressable
+          style={styles.nameBlock}
+          accessibilityRole="button"
+          accessibilityLabel="查看动态"
+          onPress={onItem}
+        >
+          <View style={styles.nameRow}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.nickname}>
               {author?.nickname ?? ''}
             </Text>
             {showStatus ? (
-              <View
-                testID="review-badge"
-                style={{
-                  height: 18,
-                  borderRadius: 3,
-                  backgroundColor: badge.color,
-                  justifyContent: 'center',
-                  paddingHorizontal: 5,
-                  marginLeft: 5,
-                }}
-              >
-                <Text style={[AppStyle.setTextStyle(0xffffffff, 10), { textAlign: 'center' }]}>
-                  {badge.text}
-                </Text>
+              <View testID="review-badge" style={[styles.badge, { backgroundColor: badge.color }]}>
+                <Text style={styles.badgeText}>{badge.text}</Text>
               </View>
             ) : null}
           </View>
-          <Text style={[AppStyle.setTextStyle(0xff999999, 12), { marginTop: 5 }]}>
-            {TimeUtils.getTime(model.create_time)}
-          </Text>
-        </View>
+          <Text style={styles.time}>{TimeUtils.getTime(model.create_time)}</Text>
+        </Pressable>
         {showDelete ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="删除"
             onPress={() => onOperate(DynamicItemType.Delete)}
           >
-            <Image source={ICON_DELETE} style={{ width: 36, height: 36 }} />
+            <Image source={ICON_DELETE} style={styles.deleteIcon} />
           </Pressable>
         ) : null}
       </View>
 
-      <View style={{ paddingHorizontal: 15 }}>
+      <View style={styles.text}>
         <DynamicContentWidget
           topic={topicPrefix(model.label)}
           content={model.content}
@@ -142,10 +131,7 @@ export function DynamicItemWidget(props: DynamicItemWidgetProps) {
       <DynamicPhotos photos={photos} onPhoto={onPhoto} />
 
       {hideActionBar ? null : (
-        <View
-          testID="action-bar"
-          style={{ height: 30, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 }}
-        >
+        <View testID="action-bar" style={styles.actionBar}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={model.is_dynamic_follow === 1 ? '取消点赞' : '点赞'}
@@ -154,21 +140,21 @@ export function DynamicItemWidget(props: DynamicItemWidgetProps) {
             <Image
               testID={model.is_dynamic_follow === 1 ? 'like-red' : 'like-gray'}
               source={model.is_dynamic_follow === 1 ? ICON_LIKED : ICON_LIKE}
-              style={{ width: 20, height: 20 }}
+              style={styles.actionIcon}
             />
           </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="评论"
             onPress={() => onOperate(DynamicItemType.Comment)}
-            style={{ marginLeft: 50 }}
+            style={styles.comment}
           >
-            <Image source={ICON_COMMENT} style={{ width: 20, height: 20 }} />
+            <Image source={ICON_COMMENT} style={styles.actionIcon} />
           </Pressable>
-          <View style={{ flex: 1 }} />
+          <View style={styles.fill} />
           {hideMore ? null : (
             <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={onMore}>
-              <Image source={ICON_MORE} style={{ width: 20, height: 20 }} />
+              <Image source={ICON_MORE} style={styles.actionIcon} />
             </Pressable>
           )}
         </View>
@@ -190,33 +176,18 @@ function DynamicPhotos({
   if (photos.length === 1) {
     return (
       <View style={{ width, alignItems: 'flex-start' }}>
-        <PhotoCell
-          photo={photos[0]}
-          index={0}
-          side={187}
-          onPhoto={onPhoto}
-          style={{ marginLeft: 15 }}
-        />
+        <PhotoCell photo={photos[0]} index={0} side={187} onPhoto={onPhoto} style={styles.single} />
       </View>
     );
   }
-  const side = (width - 50) / 3;
   return (
-    <View
+    <SquarePhotoGrid
       testID="photo-grid"
-      style={{
-        width,
-        flexDirection: 'row',
-        flexWrap: 'wrap',
-        paddingHorizontal: 15,
-        rowGap: 10,
-        columnGap: 10,
-      }}
-    >
-      {photos.map((photo, i) => (
-        <PhotoCell key={i} photo={photo} index={i} side={side} onPhoto={onPhoto} />
-      ))}
-    </View>
+      count={photos.length}
+      renderCell={(i, side) => (
+        <PhotoCell photo={photos[i]} index={i} side={side} onPhoto={onPhoto} />
+      )}
+    />
   );
 }
 
@@ -231,25 +202,51 @@ function PhotoCell({
   index: number;
   side: number;
   onPhoto: (index: number) => void;
-  style?: object;
+  style?: ViewStyle;
 }) {
   const url = photo.img_url;
   return (
     <Pressable
       testID={`photo-${index}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={`照片${index + 1}`}
       onPress={() => onPhoto(index)}
-      style={[{ width: side, height: side, borderRadius: 12, overflow: 'hidden' }, style]}
+      style={[styles.photo, { width: side, height: side }, style]}
     >
       {isWebImageUrl(url) ? (
         <NetworkImage
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit="cover"
-          style={{ width: '100%', height: '100%' }}
+          style={styles.fullSize}
         />
       ) : null}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: 'transparent' },
+  header: { height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  nameBlock: { flex: 1, alignSelf: 'stretch', marginLeft: 10, justifyContent: 'center' },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  nickname: { ...AppStyle.setTextStyle(0xff333333, 14, { fontWeight: 'bold' }), flexShrink: 1 },
+  badge: {
+    height: 18,
+    borderRadius: 3,
+    justifyContent: 'center',
+    paddingHorizontal: 5,
+    marginLeft: 5,
+  },
+  badgeText: { ...AppStyle.setTextStyle(0xffffffff, 10), textAlign: 'center' },
+  time: { ...AppStyle.setTextStyle(0xff999999, 12), marginTop: 5 },
+  deleteIcon: { width: 36, height: 36 },
+  text: { paddingHorizontal: 15 },
+  actionBar: { height: 30, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  actionIcon: { width: 20, height: 20 },
+  comment: { marginLeft: 50 },
+  fill: { flex: 1 },
+  single: { marginLeft: 15 },
+  photo: { borderRadius: 12, overflow: 'hidden' },
+  fullSize: { width: '100%', height: '100%' },
+});

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { PickedMedia } from '../../platform/media_picker';
-import { PublishPhotoWidget, publishCellSide } from './pubilsh_photo_widget';
+import { photoGridCellSide } from '../square_photo_grid';
+import { PublishPhotoWidget } from './pubilsh_photo_widget';
 
 function picked(n: number): PickedMedia[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -74,7 +75,16 @@ describe('PublishPhotoWidget', () => {
     const cell = StyleSheet.flatten(screen.getByTestId('publish-cell-0').props.style);
     expect(cell.width).toBeCloseTo((width - 50) / 3);
     expect(cell.height).toBe(cell.width);
-    expect(3 * publishCellSide(width) + 2 * 10 + 2 * 15).toBeCloseTo(width);
+    expect(3 * photoGridCellSide(width) + 2 * 10 + 2 * 15).toBeCloseTo(width);
+  });
+
+  it('lays the cells out in rows of three, never by wrapping', () => {
+    render(<PublishPhotoWidget assets={picked(6)} maxCount={9} />);
+    const rows = screen.getAllByTestId('photo-grid-row');
+    const perRow = rows.map((r) => within(r).queryAllByTestId(/^publish-cell-/).length);
+    expect(perRow).toEqual([3, 3, 1]);
+    const grid = StyleSheet.flatten(screen.getByTestId('publish-photos').props.style);
+    expect(grid.flexWrap).toBeUndefined();
   });
 
   it('without handlers the badge and the add tile do nothing', () => {

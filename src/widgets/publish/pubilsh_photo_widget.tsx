@@ -1,8 +1,9 @@
 import { Image as PhotoImage } from 'expo-image';
 import React from 'react';
-import { Image, Pressable, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import type { PickedMedia } from '../../platform/media_picker';
+import { SquarePhotoGrid } from '../square_photo_grid';
 
 const ICON_DELETE = require('../../../assets/images/fb_del.png');
 const ICON_ADD = require('../../../assets/images/fb_xiangji.png');
@@ -20,34 +21,19 @@ export function publishCellCount(count: number, maxCount: number): number {
   return count >= maxCount ? count : count + 1;
 }
 
-/** The side of one square cell: three columns, 10 apart, 15 from each edge. */
-export function publishCellSide(screenWidth: number): number {
-  return (screenWidth - 50) / 3;
-}
-
 /** The picked photos as a three-column grid with delete badges and an add tile. */
 export function PublishPhotoWidget(props: PublishPhotoWidgetProps) {
-  const { width } = useWindowDimensions();
-  const side = publishCellSide(width);
   const { assets, maxCount } = props;
   const cells = publishCellCount(assets.length, maxCount);
   return (
-    <View
+    <SquarePhotoGrid
       testID="publish-photos"
-      style={{
-        flexDirection: 'row',
-        flexWrap: 'wrap',
-        paddingHorizontal: 15,
-        paddingBottom: 10,
-        rowGap: 10,
-        columnGap: 10,
-      }}
-    >
-      {Array.from({ length: cells }, (_, i) => {
+      count={cells}
+      style={{ paddingBottom: 10 }}
+      renderCell={(i, side) => {
         const isAdd = assets.length < maxCount && i === cells - 1;
         return (
           <View
-            key={isAdd ? 'add' : i}
             testID={`publish-cell-${i}`}
             style={{ width: side, height: side, borderRadius: 12, overflow: 'hidden' }}
           >
@@ -56,8 +42,8 @@ export function PublishPhotoWidget(props: PublishPhotoWidgetProps) {
               : PublishPhotoWidget.photoItemWidget(props, i)}
           </View>
         );
-      })}
-    </View>
+      }}
+    />
   );
 }
 
