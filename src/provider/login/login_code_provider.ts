@@ -1,5 +1,5 @@
 import { Constant } from '../../config/constants';
-import { QXDioManager } from '../../network/qx_dio_manager';
+import { CODE_SILENT, QXDioManager } from '../../network/qx_dio_manager';
 import { Services } from '../../platform/services';
 import { CommonRequestUtils } from '../../utils/common_request_utils';
 import { debugLog } from '../../utils/debug_log';
@@ -15,7 +15,6 @@ export const PHONE_EMPTY_TEXT = '手机号不能为空';
 export const CODE_EMPTY_TEXT = '验证码不能为空';
 
 const COUNTDOWN_SECONDS = 60;
-const CODE_SILENT = -100;
 
 /** The SMS sign-in page's state: the code request, the resend countdown and the sign-in. */
 export class LoginCodeProvider extends ChangeNotifier {

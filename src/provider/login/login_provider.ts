@@ -6,6 +6,7 @@ import { MobVerifyModel } from '../../models/mob_verify_model';
 import type { MobVerifySuccessModel } from '../../models/mob_verify_success_model';
 import { DioManager } from '../../network/dio_manager';
 import type { ErrorEntity } from '../../network/error_entity';
+import { CODE_SILENT } from '../../network/qx_dio_manager';
 import { Routers } from '../../routers/routers';
 import { CommonRequestUtils } from '../../utils/common_request_utils';
 import { debugLog } from '../../utils/debug_log';
@@ -24,7 +25,7 @@ export const ONE_KEY_FAILED_TEXT = '一键登录失败，请使用验证码登�
 export const ONE_KEY_REFUSED_TEXT = '一键登录失败，请用验证码登录';
 export const SIGN_IN_REPLY_BROKEN_TEXT = '登录失败，请重试';
 
-const CODE_SILENT = -100;
+/** The one-key tokens stand for no number the API can use. */
 const CODE_ONE_KEY_FAILED = -1005;
 
 /**
