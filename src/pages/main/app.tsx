@@ -17,6 +17,8 @@ import { initThirdPartyInfo } from './third_party_init';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 const navigationKey = NavKey.navKey;
+/** The app's title (the browser tab on the web). */
+const APP_TITLE = 'vlm';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -68,9 +70,13 @@ export function App() {
   );
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
-      <TouchableWithoutFeedback accessible={false} onPress={() => App.hideKeyboard()}>
+      <TouchableWithoutFeedback accessible={false} onPress={(e) => App.hideKeyboard(e)}>
         <View style={styles.frame}>
-          <NavigationContainer ref={navigationKey} theme={theme} documentTitle={{ enabled: false }}>
+          <NavigationContainer
+            ref={navigationKey}
+            theme={theme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
             <Stack.Navigator
               initialRouteName={initialRoute}
               screenOptions={({ route }) => ({
@@ -96,13 +102,29 @@ export function App() {
   );
 }
 
-/** Closes the soft keyboard when a text field holds the focus. */
-App.hideKeyboard = function hideKeyboard(): void {
-  const focused = TextInput.State.currentlyFocusedInput();
-  if (focused) {
-    TextInput.State.blurTextInput(focused);
-    Keyboard.dismiss();
+type FocusState = {
+  currentlyFocusedInput?: () => unknown;
+  currentlyFocusedField?: () => unknown;
+  blurTextInput: (field: unknown) => void;
+};
+
+/**
+ * Closes the soft keyboard when a text field holds the focus and the tap landed outside it. On
+ * the web the tap reaches this handler also from inside a field (a click bubbles up), and the
+ * focus state there knows only `currentlyFocusedField`.
+ */
+App.hideKeyboard = function hideKeyboard(event?: { target?: unknown }): void {
+  const state = TextInput.State as unknown as FocusState;
+  const focused = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.() ?? null;
+  if (!focused) return;
+  const target = event?.target;
+  if (target != null) {
+    if (target === focused) return;
+    const contains = (focused as { contains?: (node: unknown) => boolean }).contains;
+    if (typeof contains === 'function' && contains.call(focused, target)) return;
   }
+  state.blurTextInput(focused);
+  Keyboard.dismiss();
 };
 
 /** The overlay's look is fixed in `LoadingHost`: dark, spinner 45, radius 10, no blocking mask. */
