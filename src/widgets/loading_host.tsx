@@ -1,8 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifier } from '../provider/change_notifier';
 import { loadingState } from '../utils/easy_loading_utils';
+
+// iOS draws only its two fixed sizes; elsewhere the spinner takes 45.
+const SPINNER_SIZE = Platform.OS === 'ios' ? 'large' : 45;
 
 /** The global loading overlay: a dark rounded box with a spinner; touches pass through. */
 export function LoadingHost() {
@@ -11,7 +14,7 @@ export function LoadingHost() {
   return (
     <View pointerEvents="none" style={styles.layer}>
       <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="加载中">
-        <ActivityIndicator size={45} color="#FFFFFF" />
+        <ActivityIndicator size={SPINNER_SIZE} color="#FFFFFF" />
         {status ? <Text style={styles.text}>{status}</Text> : null}
       </View>
     </View>
