@@ -12,6 +12,9 @@ const SECRET_KEYS = new Set([
   'mob_token',
   'opToken',
   'id_no',
+  // the legal name of a real-name certification
+  'name',
+  'real_name',
   'idcard',
   'id_card',
   'phone',
