@@ -76,6 +76,11 @@ function linear(id: string, stops: [number, string, number?][], x2 = 0, y2 = 1):
   return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${s}</linearGradient></defs>`;
 }
 
+/** A vertical gradient over the whole `w` × `h` picture. */
+function gradientFill(w: number, h: number, stops: [number, string, number?][]): string {
+  return linear('g', stops) + `<rect width="${w}" height="${h}" fill="url(#g)"/>`;
+}
+
 /** A rounded button with a centred label. */
 function pill(
   w: number,
@@ -396,10 +401,10 @@ const assets: Asset[] = [
     w: 375,
     h: 150,
     body: () =>
-      linear('g', [
+      gradientFill(375, 150, [
         [0, '#000000', 0.05],
         [1, '#000000', 0.35],
-      ]) + `<rect width="375" height="150" fill="url(#g)"/>`,
+      ]),
   },
   // likes and visitors
   {
@@ -407,21 +412,21 @@ const assets: Asset[] = [
     w: 375,
     h: 812,
     body: () =>
-      linear('g', [
+      gradientFill(375, 812, [
         [0, '#000000', 0.12],
         [0.25, '#000000', 0],
         [1, '#000000', 0],
-      ]) + `<rect width="375" height="812" fill="url(#g)"/>`,
+      ]),
   },
   {
     name: 'xhw_jsmb',
     w: 170,
     h: 54,
     body: () =>
-      linear('g', [
+      gradientFill(170, 54, [
         [0, '#000000', 0],
         [1, '#000000', 0.55],
-      ]) + `<rect width="170" height="54" fill="url(#g)"/>`,
+      ]),
   },
   {
     name: 'xhw_jiesuo',
@@ -474,12 +479,11 @@ const assets: Asset[] = [
     w: 375,
     h: 812,
     body: () =>
-      linear('g', [
+      gradientFill(375, 812, [
         [0, '#FF6B52'],
         [0.4, '#FFB4A6'],
         [1, '#FFF5F3'],
       ]) +
-      `<rect width="375" height="812" fill="url(#g)"/>` +
       `<circle cx="330" cy="90" r="120" fill="#FFFFFF" fill-opacity="0.10"/>` +
       `<circle cx="40" cy="300" r="80" fill="#FFFFFF" fill-opacity="0.08"/>`,
   },
@@ -577,12 +581,12 @@ const assets: Asset[] = [
     w: 375,
     h: 812,
     body: () =>
-      linear('g', [
+      gradientFill(375, 812, [
         [0, '#4A3AD8'],
         [0.45, '#7B61FF'],
         [0.75, '#F9FAFB'],
         [1, '#F9FAFB'],
-      ]) + `<rect width="375" height="812" fill="url(#g)"/>`,
+      ]),
   },
   {
     name: 'smrz_icon',
