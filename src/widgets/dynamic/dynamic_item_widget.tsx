@@ -82,7 +82,13 @@ export function DynamicItemWidget(props: DynamicItemWidgetProps) {
   // The whole card takes a tap, but it is no accessibility element of its own: that would hide
   // the buttons inside it from screen readers. The name block stands for it there.
   return (
-    <Pressable testID="dynamic-item" accessible={false} onPress={onItem} style={styles.card}>
+    <Pressable
+      testID="dynamic-item"
+      accessible={false}
+      focusable={false}
+      onPress={onItem}
+      style={styles.card}
+    >
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
