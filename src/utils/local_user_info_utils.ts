@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import { Api } from '../config/api';
 import { BaseInfoModel } from '../models/base_info_model';
 import { ConversationInfoModel, conversationFromJson } from '../models/conversation_info_model';
@@ -9,6 +7,7 @@ import type { ImConversation } from '../platform/im_client';
 import { KeyValueStore } from '../storage/key_value_store';
 import { SecureValues, type SecureKey } from '../storage/secure_values';
 import { debugLog } from './debug_log';
+import { TimeUtils } from './time_utils';
 
 export const USER_BASE_INFO_KEY = 'userBaseInfo';
 export const USER_IM_INFO_KEY = 'userImInfo';
@@ -20,7 +19,7 @@ const IM_TOKEN_KEY: SecureKey = 'userImInfo.im_token';
 
 /** Today as the counters name days: "yyyy-MM-dd" in local time. */
 export function todayText(): string {
-  return dayjs().format('YYYY-MM-DD');
+  return TimeUtils.getCurrentDay();
 }
 
 /** A stored record: no record for a missing key, an empty text or a text that does not parse. */
