@@ -28,7 +28,12 @@ export function AlertWidget({
   cancelCallback,
 }: AlertWidgetProps) {
   return (
-    <Pressable style={styles.surface} accessible={false} onPress={() => undefined}>
+    <Pressable
+      style={styles.surface}
+      accessible={false}
+      focusable={false}
+      onPress={() => undefined}
+    >
       <AlertCard
         title={title}
         message={message}

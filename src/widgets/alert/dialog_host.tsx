@@ -99,6 +99,7 @@ function Barrier({ entry }: { entry: OverlayEntry }) {
       style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
       onPress={dismissible ? () => entry.close() : undefined}
       accessible={dismissible}
+      focusable={dismissible}
       accessibilityRole={dismissible ? 'button' : undefined}
       accessibilityLabel={dismissible ? '关闭' : undefined}
     />
@@ -175,7 +176,7 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
         {...pan.panHandlers}
       >
         {entry.closeOnContentTap ? (
-          <Pressable accessible={false} onPress={() => entry.close()}>
+          <Pressable accessible={false} focusable={false} onPress={() => entry.close()}>
             {content}
           </Pressable>
         ) : (
