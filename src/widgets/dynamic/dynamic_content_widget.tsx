@@ -21,13 +21,16 @@ export interface DynamicContentWidgetProps {
   onTopicTap?: () => void;
 }
 
+const CONTENT_STYLE = AppStyle.setTextStyle(0xff333333, 14);
+const TOPIC_STYLE = AppStyle.setTextStyle(0xffffd35c, 14);
+
 /** A moment's text: the tappable topic prefix followed by the content. */
 export function DynamicContentWidget({ topic, content, onTopicTap }: DynamicContentWidgetProps) {
   return (
-    <Text style={AppStyle.setTextStyle(0xff333333, 14)}>
+    <Text style={CONTENT_STYLE}>
       {topic.length > 0 ? (
         <Text
-          style={AppStyle.setTextStyle(0xffffd35c, 14)}
+          style={TOPIC_STYLE}
           onPress={() => onTopicTap?.()}
           accessibilityRole="link"
           accessibilityLabel={`话题${topic.trim()}`}
