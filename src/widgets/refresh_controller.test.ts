@@ -209,6 +209,20 @@ describe('PagedList', () => {
     expect(pending[2].page).toBe(3);
   });
 
+  it.each([
+    ['the first page', (list: PagedList<number>) => list.start()],
+    ['page 1 after a pull-down', (list: PagedList<number>) => list.onRefresh()],
+  ])('a pull-up while %s is on its way waits for it', async (_name, first) => {
+    const { list, pending, answer } = setup();
+    first(list);
+    list.onLoading();
+    expect(pending.map((p) => p.page)).toEqual([1]);
+    await answer(0, [1]);
+    list.onLoading();
+    await answer(1, [2]);
+    expect(list.items).toEqual([1, 2]);
+  });
+
   it('ignores replies after dispose', async () => {
     const { list, answer, onChange } = setup();
     list.start();

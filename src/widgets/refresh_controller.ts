@@ -171,14 +171,15 @@ export interface PagedListOptions<T> {
  * It also keeps the list consistent where a naive version would not: a failed page is asked
  * again by the next pull-up (the page number goes back), a reply that arrives after a newer
  * pull-down is dropped, a pull-down clears the no-more-data mark, and a pull-up waits for the
- * page before it so that pages are appended in order.
+ * page before it (page 1 included) so that pages are appended in order.
  */
 export class PagedList<T> {
   /** The last page asked for. */
   page = 0;
   items: T[] = [];
   private generation = 0;
-  private loadingMore = false;
+  /** A page of the current generation is on its way. */
+  private inFlight = false;
   private disposed = false;
 
   constructor(private readonly options: PagedListOptions<T>) {}
@@ -195,7 +196,6 @@ export class PagedList<T> {
   /** Pull-down. */
   onRefresh(): void {
     this.generation++;
-    this.loadingMore = false;
     this.options.resetCursors?.();
     this.items = [];
     this.controller.resetNoData();
@@ -207,11 +207,10 @@ export class PagedList<T> {
   /** Pull-up. */
   onLoading(): void {
     if (this.controller.footerStatus === LoadStatus.noMore) return;
-    if (this.loadingMore) {
+    if (this.inFlight) {
       this.controller.loadComplete();
       return;
     }
-    this.loadingMore = true;
     this.request(this.page + 1);
     this.controller.loadComplete();
   }
@@ -223,6 +222,7 @@ export class PagedList<T> {
   private request(page: number): void {
     const generation = this.generation;
     this.page = page;
+    this.inFlight = true;
     const isCurrent = () => !this.disposed && generation === this.generation;
     let reply: Promise<readonly T[] | null | undefined>;
     try {
@@ -233,7 +233,7 @@ export class PagedList<T> {
     reply.then(
       (list) => {
         if (!isCurrent()) return;
-        if (page > 1) this.loadingMore = false;
+        this.inFlight = false;
         if (!list || list.length === 0) {
           this.controller.loadNoData();
         } else {
@@ -244,7 +244,7 @@ export class PagedList<T> {
       },
       () => {
         if (!isCurrent()) return;
-        if (page > 1) this.loadingMore = false;
+        this.inFlight = false;
         // ask this page again next time instead of skipping it
         if (this.page === page) this.page = page - 1;
         this.controller.loadFailed();
