@@ -54,3 +54,91 @@ export async function openSignedIn(
   await page.goto(baseURL + '/');
   return login;
 }
+
+// ---- Pages, faults and stored records shared by the fault tests ----
+
+/** The seeded demo member's number (complete, certified profile). */
+export const DEMO_PHONE = '13800138000';
+
+/** Makes the next `times` calls of `path` fail as `fault` says (see the stand-in's README). */
+export async function addFault(
+  api: Api,
+  fault: {
+    path: string;
+    times?: number;
+    delayMs?: number;
+    status?: number;
+    code?: number;
+    desc?: string;
+    body?: string;
+    contentType?: string;
+  },
+): Promise<void> {
+  const res = await api('/__test/fault', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!res.ok) throw new Error(`fault: HTTP ${res.status} ${await res.text()}`);
+}
+
+/** The short message of `Utils.showToast` (an alert without buttons) with this text. */
+export function toast(page: Page, text: string | RegExp) {
+  return page
+    .getByRole('alert')
+    .filter({ hasText: text })
+    .filter({ hasNot: page.getByRole('button') });
+}
+
+/** The global loading overlay. */
+export function loadingOverlay(page: Page) {
+  return page.getByRole('progressbar', { name: '加载中' });
+}
+
+/** A record the web app keeps in localStorage ("userBaseInfo", ...); null when never stored. */
+export function storedRecord(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Waits until a text field named `name` holds `value`. */
+export async function expectFieldValue(page: Page, name: string, value: string): Promise<void> {
+  const field = page.getByRole('textbox', { name, exact: true });
+  const deadline = Date.now() + 3000;
+  let actual = '';
+  while (Date.now() < deadline) {
+    actual = await field.inputValue();
+    if (actual === value) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`field ${name}: expected "${value}", got "${actual}"`);
+}
+
+/**
+ * Opens the sign-in page with the consent already given at an earlier start, ticks the box and
+ * opens the SMS sign-in page.
+ */
+export async function openSmsSignIn(page: Page, baseURL: string): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('privacy') === null) localStorage.setItem('privacy', 'true');
+  });
+  await page.goto(baseURL + '/');
+  await startSmsSignIn(page);
+}
+
+/** From the sign-in page: ticks the consent box and opens the SMS sign-in page. */
+export async function startSmsSignIn(page: Page): Promise<void> {
+  const box = page.getByRole('checkbox', { name: '同意隐私政策' });
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await page.getByRole('button', { name: '验证码登录' }).click();
+  await page.getByRole('heading', { name: '手机号登录' }).first().waitFor();
+}
+
+/** Types the number, asks for a code and returns the code the stand-in sent. */
+export async function requestSmsCode(page: Page, api: Api, phone: string): Promise<string> {
+  await page.getByRole('textbox', { name: '手机号', exact: true }).fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText(/^(60s|\d+s后重新获取)$/).waitFor();
+  const res = await api(`/__test/sms/${phone}`);
+  if (!res.ok) throw new Error(`sms code: HTTP ${res.status}`);
+  return ((await res.json()) as { code: string }).code;
+}
