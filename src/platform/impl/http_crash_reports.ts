@@ -7,7 +7,11 @@ interface ErrorUtilsLike {
   setGlobalHandler(handler: GlobalHandler): void;
 }
 
-/** Sends crash reports to `POST <host>/crash/reports`. */
+/**
+ * Sends crash reports to `POST <host>/crash/reports`. Nothing leaves the device before `init`,
+ * which runs only once the member has agreed to the privacy terms; the guard may be installed
+ * earlier.
+ */
 export class HttpCrashReports implements CrashReports {
   private options: CrashReportsInitOptions | undefined;
   private guarded = false;
@@ -32,12 +36,13 @@ export class HttpCrashReports implements CrashReports {
 
   report(error: unknown, context = ''): void {
     const options = this.options;
+    if (!options) return;
     const e = error instanceof Error ? error : new Error(String(error));
     postJson(
       `${this.host}/crash/reports`,
       {
-        appId: options?.appId ?? '',
-        channel: options?.channel ?? '',
+        appId: options.appId,
+        channel: options.channel,
         message: e.message,
         stack: e.stack ?? '',
         context,
