@@ -68,16 +68,25 @@ function readRecord<T>(read: () => T): T | undefined {
   }
 }
 
-/** Puts `uid` at the front of a stored id list unless it is already there. */
-async function keepInList(
+let listUpdates: Promise<void> = Promise.resolve();
+
+/**
+ * Puts `uid` at the front of a stored id list unless it is already there. Updates run one after
+ * another, so that two overlapping requests never write over each other's entry.
+ */
+function keepInList(
   load: () => Promise<string[]>,
   save: (list: string[]) => Promise<unknown>,
   uid: string,
 ): Promise<void> {
-  const list = [...((await load()) ?? [])];
-  if (list.includes(uid)) return;
-  list.unshift(uid);
-  await save(list);
+  const update = listUpdates.then(async () => {
+    const list = [...((await load()) ?? [])];
+    if (list.includes(uid)) return;
+    list.unshift(uid);
+    await save(list);
+  });
+  listUpdates = update.catch((e: unknown) => debugLog('列表存储失败：', (e as Error)?.message));
+  return listUpdates;
 }
 
 /** Requests shared by the screens: pushes, moment likes, member details, configuration, presence. */

@@ -115,6 +115,18 @@ describe('push requests', () => {
     expect(pushes().map((p) => p.uids)).toEqual([PEER, '40004', PEER]);
   });
 
+  it.each([
+    [PushType.Details, LocalDataUtils.getVisitingUidList],
+    [PushType.Follow, LocalDataUtils.getFollowUidList],
+  ])('overlapping %s requests for two members keep both in the list', async (type, read) => {
+    await Promise.all([
+      CommonRequestUtils.sendPushRequest(PEER, type),
+      CommonRequestUtils.sendPushRequest('40004', type),
+    ]);
+    await flush();
+    expect(await read()).toEqual(['40004', PEER]);
+  });
+
   it('Follow of a member hearted before still fires the event and counts', async () => {
     await LocalDataUtils.setFollowUidList([PEER]);
     await CommonRequestUtils.sendPushRequest(PEER, PushType.Follow);
