@@ -482,7 +482,12 @@ describe('effects on the other member', () => {
     expect(s.store.data.interactions).toHaveLength(before);
   });
 
-  it('publishing: under review in the own list only, then in the feeds once approved', async () => {
+  it('publishing: approved at once, in the own list, the feeds and the approved count', async () => {
+    const passed = () =>
+      s
+        .call('/v1/user_detail', { uid: a.uid }, a.token)
+        .then((r) => dataOf<{ dmc_pass_num: number }>(r).dmc_pass_num);
+    const before = await passed();
     const reply = await s.call(
       '/v1/add_dmc',
       { content: '新动态', imgs: 'http://api.test/img/x.jpg', label_id: '2' },
@@ -496,26 +501,26 @@ describe('effects on the other member', () => {
       { ...PAGE, uid: a.uid },
     );
     expect(own[0]).toMatchObject({
-      status: 0,
+      status: 1,
       label: '美食日记',
       imgs: [{ img_id: expect.any(Number), img_url: 'http://api.test/img/x.jpg' }],
     });
-    const latest = () => list<{ did: number }>(s, '/v1/discover_list', b.token);
-    expect((await latest()).map((m) => m.did)).not.toContain(own[0].did);
-    expect((await s.call('/v1/my_dmc', { ...PAGE, uid: a.uid }, b.token)).data).toMatchObject({
-      list: [],
-    });
-    await s.test('/__test/review', { body: { did: own[0].did, status: 1 } });
-    expect((await latest())[0].did).toBe(own[0].did);
+    expect(await passed()).toBe(before + 1);
+    expect((await list<{ did: number }>(s, '/v1/discover_list', b.token))[0].did).toBe(own[0].did);
     const topic = await list<{ did: number }>(s, '/v1/discover_list', b.token, {
       ...PAGE,
       dmc_label_id: '2',
     });
     expect(topic[0].did).toBe(own[0].did);
+    // Taken back into review (a test hook), it leaves the feeds but stays on the own list.
+    await s.test('/__test/review', { body: { did: own[0].did, status: 0 } });
     expect(
-      dataOf<{ dmc_pass_num: number }>(await s.call('/v1/user_detail', { uid: a.uid }, a.token))
-        .dmc_pass_num,
-    ).toBe(s.store.approvedCount(a.uid));
+      (await list<{ did: number }>(s, '/v1/discover_list', b.token)).map((m) => m.did),
+    ).not.toContain(own[0].did);
+    expect((await s.call('/v1/my_dmc', { ...PAGE, uid: a.uid }, b.token)).data).toMatchObject({
+      list: expect.not.arrayContaining([expect.objectContaining({ did: own[0].did })]),
+    });
+    expect(await passed()).toBe(before);
   });
 
   it('a block toggles: blacklist entry, is_black, gone from the lists; again undoes it', async () => {

@@ -116,8 +116,8 @@ const addDmc = memberRoute('/v1/add_dmc', ({ params, store, me, now }) => {
     content,
     imgs: urls.map((img_url) => ({ img_id: store.newId('photo'), img_url })),
     label_id: topic?.id ?? null,
-    // New moments wait for review before the feeds show them.
-    status: 0,
+    // Approved at once: the app counts a published moment as approved straight away.
+    status: 1,
     createdAt: now,
     latitude: me.latitude,
     longitude: me.longitude,
