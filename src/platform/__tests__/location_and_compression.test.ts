@@ -35,12 +35,14 @@ describe('PollingLocationService', () => {
 
   it('delivers a named result every scan span until stopped', async () => {
     const { s, results } = service([{ latitude: 23.1, longitude: 113.2 }]);
-    s.setOptions({ android: { scanSpan: 1000 } });
+    s.setOptions({ android: { scanspan: 2000 } });
     s.start();
     await jest.advanceTimersByTimeAsync(0);
     expect(results).toEqual([
       { latitude: 23.1, longitude: 113.2, province: '广东省', city: '广州市' },
     ]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(results).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1000);
     expect(results).toHaveLength(2);
     s.stop();

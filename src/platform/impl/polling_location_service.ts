@@ -60,7 +60,7 @@ export class PollingLocationService implements LocationService {
       for (const l of [...this.listeners]) l(result);
     }
     if (run !== this.run) return;
-    const span = Number(this.options.android?.scanSpan) || this.deps.intervalMs || 1000;
+    const span = Number(this.options.android?.scanspan) || this.deps.intervalMs || 1000;
     this.timer = setTimeout(() => void this.tick(run), span);
   }
 
