@@ -102,6 +102,8 @@ export function TabBarPage() {
       label: '消息',
       icon: <CustomBadgeWidget selected={false} showBadge={isMessageRed} />,
       activeIcon: <CustomBadgeWidget selected showBadge={isMessageRed} />,
+      // The tab's label hides the badge from screen readers, so they hear it here.
+      accessibilityHint: isMessageRed ? '有新消息' : undefined,
     },
     {
       label: '我的',

@@ -8,6 +8,8 @@ export type TabBarItem = {
   icon: React.ReactNode;
   /** The icon shown while the item is selected. */
   activeIcon: React.ReactNode;
+  /** Read after the label, e.g. that there is something new behind the tab. */
+  accessibilityHint?: string;
 };
 
 /** The fixed bottom navigation bar of the tab shell. */
@@ -30,6 +32,7 @@ export function TabBarWidget({
             key={item.label}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
+            accessibilityHint={item.accessibilityHint}
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onTap(index)}

@@ -50,7 +50,11 @@ function selectedTab(): string | undefined {
 }
 
 function badgeShown(): boolean {
-  return screen.queryAllByText('new', { exact: false }).length > 0;
+  const shown = screen.queryAllByText('new', { exact: false }).length > 0;
+  // Screen readers hear the badge with the tab.
+  const hint = screen.getByRole('tab', { name: '消息' }).props.accessibilityHint;
+  expect(hint).toBe(shown ? '有新消息' : undefined);
+  return shown;
 }
 
 beforeEach(async () => {
