@@ -1,6 +1,6 @@
 // Reply records, built with the exact JSON types the app's records read.
 // Other members' records never carry an IM password, a phone number or another contact field.
-import type { Comment, Heart, Interaction, Member, Moment, Store, Topic, Visit } from './state';
+import type { Comment, Interaction, Member, Moment, Store, Topic, Visit } from './state';
 import { isoLocal } from './time';
 
 const PROJECT_ID = 1;
@@ -260,13 +260,12 @@ export function dynamicLabel(t: Topic) {
   };
 }
 
-/** A relation entry: `other` is the member shown on the card. */
+/** A relation entry (heart, visit or block): `other` is the member shown on the card. */
 export function followItem(
   store: Store,
   viewer: Member,
-  other: Member,
   entry: { id: number; createdAt: number; updatedAt: number; is_read: number; is_unlock: number },
-  lookId?: number,
+  other: Member,
 ) {
   return {
     update_time: isoLocal(entry.updatedAt),
@@ -277,16 +276,15 @@ export function followItem(
     is_read: entry.is_read,
     is_unlock: entry.is_unlock,
     uid: other.uid,
-    ...(lookId === undefined ? {} : { look_id: lookId }),
     user_info: userInfo(store, other, viewer),
   };
 }
 
-export const heartEntry = (store: Store, viewer: Member, h: Heart, other: Member) =>
-  followItem(store, viewer, other, h);
-
-export const visitEntry = (store: Store, viewer: Member, v: Visit, visitor: Member) =>
-  followItem(store, viewer, visitor, v, v.id);
+/** A visit also carries its id as `look_id`, which unlocks it. */
+export const visitEntry = (store: Store, viewer: Member, v: Visit, visitor: Member) => ({
+  ...followItem(store, viewer, v, visitor),
+  look_id: v.id,
+});
 
 export function commentMeItem(store: Store, viewer: Member, i: Interaction, actor: Member) {
   const d = store.moment(i.did);

@@ -1,7 +1,7 @@
 // Hearts, blocks, visits, interactions and the counts behind the red dots.
 import { Codes, fail } from '../envelope';
 import type { Member, Store } from '../state';
-import { commentMeItem, followItem, heartEntry, visitEntry } from '../views';
+import { commentMeItem, followItem, visitEntry } from '../views';
 import { type ApiRoute, badParam, memberRoute, pageOf } from './define';
 
 const byNewest = <T extends { updatedAt: number; id: number }>(a: T, b: T) =>
@@ -16,6 +16,12 @@ function withMembers<T>(store: Store, entries: T[], uidOf: (e: T) => string): [T
 }
 
 const seen = (store: Store, uid: string) => (store.data.lastSeen[uid] ??= { look: 0, follow: 0 });
+
+// The viewer's entries of each list.
+const heartsToMe = (store: Store, me: Member) => store.data.hearts.filter((h) => h.to === me.uid);
+const visitsToMe = (store: Store, me: Member) => store.data.visits.filter((v) => v.host === me.uid);
+const interactionsOfMe = (store: Store, me: Member) =>
+  store.data.interactions.filter((i) => i.owner === me.uid);
 
 const follow = memberRoute('/v1/follow', ({ params, store, me, now }) => {
   const uid = params.required('uid');
@@ -35,128 +41,119 @@ const black = memberRoute('/v1/black', ({ params, store, me, now }) => {
   return null;
 });
 
-const myBlack = memberRoute('/v1/my_black', ({ params, store, me }) => {
-  const { page, limit } = params.paging();
-  const blocks = store.data.blocks
-    .filter((b) => b.from === me.uid)
-    .map((b) => ({ ...b, updatedAt: b.createdAt, is_read: 1, is_unlock: 1 }))
-    .sort(byNewest);
-  const list = pageOf(
-    withMembers(store, blocks, (b) => b.to),
-    page,
-    limit,
-  ).map(([b, m]) => followItem(store, me, m, b));
-  return { list, page: String(page) };
-});
+/** One page of a relation list of the viewer: `entries` in their order, each with its member. */
+function relationList<T>(
+  path: string,
+  entries: (store: Store, me: Member) => T[],
+  uidOf: (entry: T) => string,
+  view: (store: Store, me: Member, entry: T, other: Member) => unknown,
+  firstPageSeen?: (store: Store, me: Member) => void,
+): ApiRoute {
+  return memberRoute(path, ({ params, store, me }) => {
+    const { page, limit } = params.paging();
+    if (page === 1) firstPageSeen?.(store, me);
+    const list = pageOf(withMembers(store, entries(store, me), uidOf), page, limit).map(([e, m]) =>
+      view(store, me, e, m),
+    );
+    return { list, page: String(page) };
+  });
+}
 
-const followMe = memberRoute('/v1/follow_me', ({ params, store, me }) => {
-  const { page, limit } = params.paging();
-  if (page === 1) seen(store, me.uid).follow = store.nextSeq();
-  const hearts = store.data.hearts.filter((h) => h.to === me.uid).sort(byNewest);
-  const list = pageOf(
-    withMembers(store, hearts, (h) => h.from),
-    page,
-    limit,
-  ).map(([h, m]) => heartEntry(store, me, h, m));
-  return { list, page: String(page) };
-});
+/** Entries of the viewer's own doing: always open and read, timed by their creation. */
+const ownEntries = <T extends { id: number; createdAt: number }>(entries: T[]) =>
+  entries.map((e) => ({ ...e, updatedAt: e.createdAt, is_read: 1, is_unlock: 1 })).sort(byNewest);
 
-const myFollow = memberRoute('/v1/my_follow', ({ params, store, me }) => {
-  const { page, limit } = params.paging();
-  const hearts = store.data.hearts
-    .filter((h) => h.from === me.uid)
-    .map((h) => ({ ...h, updatedAt: h.createdAt, is_read: 1, is_unlock: 1 }))
-    .sort(byNewest);
-  const list = pageOf(
-    withMembers(store, hearts, (h) => h.to),
-    page,
-    limit,
-  ).map(([h, m]) => followItem(store, me, m, h));
-  return { list, page: String(page) };
-});
+const myBlack = relationList(
+  '/v1/my_black',
+  (store, me) => ownEntries(store.data.blocks.filter((b) => b.from === me.uid)),
+  (b) => b.to,
+  followItem,
+);
 
-const lookInfo = memberRoute('/v1/look_info', ({ params, store, me }) => {
-  const { page, limit } = params.paging();
-  if (page === 1) seen(store, me.uid).look = store.nextSeq();
-  const visits = store.data.visits.filter((v) => v.host === me.uid).sort(byNewest);
-  const list = pageOf(
-    withMembers(store, visits, (v) => v.visitor),
-    page,
-    limit,
-  ).map(([v, m]) => visitEntry(store, me, v, m));
-  return { list, page: String(page) };
-});
+const followMe = relationList(
+  '/v1/follow_me',
+  (store, me) => heartsToMe(store, me).sort(byNewest),
+  (h) => h.from,
+  followItem,
+  (store, me) => (seen(store, me.uid).follow = store.nextSeq()),
+);
 
-const replyMe = memberRoute('/v1/reply_me', ({ params, store, me }) => {
-  const { page, limit } = params.paging();
-  const entries = store.data.interactions
-    .filter((i) => i.owner === me.uid)
-    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
-  const list = pageOf(
-    withMembers(store, entries, (i) => i.actor),
-    page,
-    limit,
-  ).map(([i, m]) => commentMeItem(store, me, i, m));
-  return { list, page: String(page) };
-});
+const myFollow = relationList(
+  '/v1/my_follow',
+  (store, me) => ownEntries(store.data.hearts.filter((h) => h.from === me.uid)),
+  (h) => h.to,
+  followItem,
+);
 
-const followUnlock = memberRoute('/v1/user_follow_unlock_read', ({ params, store, me }) => {
-  const id = params.requiredInt('follow_id');
-  const heart = store.data.hearts.find((h) => h.id === id && h.to === me.uid);
-  if (!heart) return fail(Codes.notFound, '记录不存在');
-  heart.is_unlock = 1;
-  heart.is_read = 1;
-  return null;
-});
+const lookInfo = relationList(
+  '/v1/look_info',
+  (store, me) => visitsToMe(store, me).sort(byNewest),
+  (v) => v.visitor,
+  visitEntry,
+  (store, me) => (seen(store, me.uid).look = store.nextSeq()),
+);
 
-const lookUnlock = memberRoute('/v1/lookInfo_unlock_read', ({ params, store, me }) => {
-  const id = params.requiredInt('look_id');
-  const visit = store.data.visits.find((v) => v.id === id && v.host === me.uid);
-  if (!visit) return fail(Codes.notFound, '记录不存在');
-  visit.is_unlock = 1;
-  visit.is_read = 1;
-  return null;
-});
+const replyMe = relationList(
+  '/v1/reply_me',
+  (store, me) =>
+    interactionsOfMe(store, me).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id),
+  (i) => i.actor,
+  commentMeItem,
+);
 
-const dynamicRead = memberRoute('/v1/dynamic_read', ({ params, store, me }) => {
-  const id = params.requiredInt('reply_id');
-  const entry = store.data.interactions.find((i) => i.id === id && i.owner === me.uid);
-  if (!entry) return fail(Codes.notFound, '记录不存在');
-  entry.is_read = 1;
-  return null;
-});
+/** Marks the viewer's entry named by the `param` id; another member's entry is not found. */
+function markEntry<T extends { id: number }>(
+  path: string,
+  param: string,
+  entries: (store: Store, me: Member) => T[],
+  mark: (entry: T) => void,
+): ApiRoute {
+  return memberRoute(path, ({ params, store, me }) => {
+    const id = params.requiredInt(param);
+    const entry = entries(store, me).find((e) => e.id === id);
+    if (!entry) return fail(Codes.notFound, '记录不存在');
+    mark(entry);
+    return null;
+  });
+}
 
-const followAllRead = memberRoute('/v1/user_follow_all_read', ({ store, me }) => {
-  for (const h of store.data.hearts) if (h.to === me.uid) h.is_read = 1;
-  return null;
-});
+/** Marks all of the viewer's entries read. */
+const markAllRead = (path: string, entries: (store: Store, me: Member) => { is_read: number }[]) =>
+  memberRoute(path, ({ store, me }) => {
+    for (const e of entries(store, me)) e.is_read = 1;
+    return null;
+  });
 
-const lookAllRead = memberRoute('/v1/lookInfo_all_read', ({ store, me }) => {
-  for (const v of store.data.visits) if (v.host === me.uid) v.is_read = 1;
-  return null;
+const openAndRead = (e: { is_read: number; is_unlock: number }) => {
+  e.is_unlock = 1;
+  e.is_read = 1;
+};
+
+const followUnlock = markEntry('/v1/user_follow_unlock_read', 'follow_id', heartsToMe, openAndRead);
+const lookUnlock = markEntry('/v1/lookInfo_unlock_read', 'look_id', visitsToMe, openAndRead);
+const dynamicRead = markEntry('/v1/dynamic_read', 'reply_id', interactionsOfMe, (e) => {
+  e.is_read = 1;
 });
+const followAllRead = markAllRead('/v1/user_follow_all_read', heartsToMe);
+const lookAllRead = markAllRead('/v1/lookInfo_all_read', visitsToMe);
 
 // "New" is unread and arrived after the member last opened the list, so a dot goes off as soon
 // as the list has been looked at, whatever order the all-read call arrives in.
-function newHearts(store: Store, me: Member) {
-  const since = seen(store, me.uid).follow;
-  return store.data.hearts.filter((h) => h.to === me.uid && !h.is_read && h.seq > since);
-}
+const newHearts = (store: Store, me: Member) =>
+  heartsToMe(store, me).filter((h) => !h.is_read && h.seq > seen(store, me.uid).follow);
 
-function newVisits(store: Store, me: Member) {
-  const since = seen(store, me.uid).look;
-  return store.data.visits.filter((v) => v.host === me.uid && !v.is_read && v.seq > since);
-}
+const newVisits = (store: Store, me: Member) =>
+  visitsToMe(store, me).filter((v) => !v.is_read && v.seq > seen(store, me.uid).look);
 
 const unreadInteractions = (store: Store, me: Member) =>
-  store.data.interactions.filter((i) => i.owner === me.uid && !i.is_read);
+  interactionsOfMe(store, me).filter((i) => !i.is_read);
 
 const dateCountInfo = memberRoute('/v1/date_count_info', ({ store, me }) => ({
   look_new_num: newVisits(store, me).length,
-  look_num: store.data.visits.filter((v) => v.host === me.uid).length,
+  look_num: visitsToMe(store, me).length,
   date_me_new_num: newHearts(store, me).length,
-  date_me_num: store.data.hearts.filter((h) => h.to === me.uid).length,
-  comment_num: store.data.interactions.filter((i) => i.owner === me.uid).length,
+  date_me_num: heartsToMe(store, me).length,
+  comment_num: interactionsOfMe(store, me).length,
   comment_new_num: unreadInteractions(store, me).length,
 }));
 
