@@ -142,3 +142,82 @@ export async function requestSmsCode(page: Page, api: Api, phone: string): Promi
   if (!res.ok) throw new Error(`sms code: HTTP ${res.status}`);
   return ((await res.json()) as { code: string }).code;
 }
+
+/** A control a person can tap or focus, as assistive technology reads it. */
+export type Tappable = {
+  tag: string;
+  /** The explicit or implicit role; '' for none. */
+  role: string;
+  /** aria-label, else the labelling or inner text (inputs: aria-label only). */
+  name: string;
+  /** 'no role', 'no name', 'name not Chinese'. */
+  problems: string[];
+  /** A keyboard tab stop. */
+  focusable: boolean;
+  /** The element contains every other control on the screen (a wrapper around the app). */
+  wrapsAll: boolean;
+  html: string;
+};
+
+/**
+ * Every shown control of the screen: focusable elements, buttons, links, fields and elements
+ * with a click or touch handler, outside anything marked aria-hidden.
+ */
+export function tappables(page: Page): Promise<Tappable[]> {
+  // No named helpers inside: the page gets only this function's source.
+  return page.evaluate(() => {
+    const CJK = /[\u4e00-\u9fff]/;
+    const IMPLICIT: Record<string, string> = {
+      BUTTON: 'button',
+      A: 'link',
+      INPUT: 'textbox',
+      TEXTAREA: 'textbox',
+      SELECT: 'combobox',
+    };
+    const HANDLERS = ['onClick', 'onPress', 'onResponderRelease', 'onStartShouldSetResponder'];
+    const found: HTMLElement[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactProps'));
+      const props = key
+        ? ((el as unknown as Record<string, Record<string, unknown>>)[key] ?? {})
+        : {};
+      const tappable =
+        (el.hasAttribute('tabindex') && el.tabIndex >= 0) ||
+        el.tagName in IMPLICIT ||
+        HANDLERS.some((k) => typeof props[k] === 'function');
+      if (!tappable || el.closest('[aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (box.width === 0 || box.height === 0) continue;
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      found.push(el);
+    }
+    return found.map((el) => {
+      const role = el.getAttribute('role') || IMPLICIT[el.tagName] || '';
+      let name = el.getAttribute('aria-label') || '';
+      const by = el.getAttribute('aria-labelledby');
+      if (!name && by) {
+        name = by
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ');
+      }
+      if (!name && el.tagName !== 'INPUT' && el.tagName !== 'TEXTAREA') {
+        name = (el.textContent ?? '').trim();
+      }
+      const problems: string[] = [];
+      if (!role) problems.push('no role');
+      if (!name) problems.push('no name');
+      else if (!CJK.test(name)) problems.push('name not Chinese');
+      return {
+        tag: el.tagName,
+        role,
+        name: name.slice(0, 60),
+        problems,
+        focusable: el.hasAttribute('tabindex') && el.tabIndex >= 0,
+        wrapsAll: found.length > 1 && found.every((other) => other === el || el.contains(other)),
+        html: el.outerHTML.slice(0, 200),
+      };
+    });
+  });
+}
