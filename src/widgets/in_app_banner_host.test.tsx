@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { MobPushUtils } from '../utils/mob_push_utils';
 import { InAppBannerHost } from './in_app_banner_host';
@@ -28,5 +28,20 @@ describe('InAppBannerHost', () => {
     );
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByTestId('in-app-banner')).toBeNull();
+  });
+
+  it('lets screen readers hear each new banner once', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    render(<InAppBannerHost />);
+    const layer = screen.getByTestId('in-app-banner-layer');
+    expect(layer.props.accessibilityLiveRegion).toBe('polite');
+    act(() => MobPushUtils.showPushAlert(null, '你有一条新消息'));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => MobPushUtils.showPushAlert(null, '有人关注了你，快去看看吧'));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(announce.mock.calls).toEqual([['你有一条新消息'], ['有人关注了你，快去看看吧']]);
+    expect(screen.getByTestId('in-app-banner-layer')).toBeTruthy();
+    announce.mockRestore();
   });
 });

@@ -1,23 +1,36 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifier } from '../provider/change_notifier';
 import { inAppBannerState } from '../utils/mob_push_utils';
 
-/** Draws the in-app banners of pushes and new IM messages; later banners lie over earlier ones. */
+/**
+ * Draws the in-app banners of pushes and new IM messages; later banners lie over earlier ones.
+ * The layer stays mounted as a polite live region, so that screen readers read each new banner
+ * (iOS has no live regions: there it is announced).
+ */
 export function InAppBannerHost() {
   const { entries } = useNotifier(inAppBannerState);
-  if (entries.length === 0) return null;
+  const lastAnnounced = useRef(0);
+
+  useEffect(() => {
+    const fresh = entries.filter((e) => e.id > lastAnnounced.current);
+    if (fresh.length === 0) return;
+    lastAnnounced.current = fresh[fresh.length - 1].id;
+    if (Platform.OS === 'ios') {
+      for (const entry of fresh) AccessibilityInfo.announceForAccessibility(entry.text);
+    }
+  }, [entries]);
+
   return (
-    <View pointerEvents="none" style={styles.layer} testID="in-app-banner-layer">
+    <View
+      pointerEvents="none"
+      style={styles.layer}
+      accessibilityLiveRegion="polite"
+      testID="in-app-banner-layer"
+    >
       {entries.map((entry) => (
-        <View
-          key={entry.id}
-          style={styles.card}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          testID="in-app-banner"
-        >
+        <View key={entry.id} style={styles.card} testID="in-app-banner">
           <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
             {entry.text}
           </Text>
