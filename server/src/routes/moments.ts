@@ -2,16 +2,8 @@
 import { Codes, fail } from '../envelope';
 import type { Member, Moment, Store } from '../state';
 import { dynamicItem, dynamicLabel } from '../views';
-import {
-  type ApiRoute,
-  type MemberContext,
-  badParam,
-  imageList,
-  memberRoute,
-  openRoute,
-  pageOf,
-} from './define';
-import { nearbyPage, stageOf } from './nearby';
+import { type ApiRoute, badParam, imageList, memberRoute, openRoute } from './define';
+import { type ListPage, listPage } from './nearby';
 
 const newestFirst = (a: Moment, b: Moment) => b.createdAt - a.createdAt || b.did - a.did;
 
@@ -36,18 +28,16 @@ function feedMoments(store: Store, viewer: Member): Moment[] {
     .sort(newestFirst);
 }
 
-function dynamicPage(
-  store: Store,
-  viewer: Member,
-  moments: Moment[],
-  page: number,
-  extra: { abodeType: unknown; serverPage: unknown } = { abodeType: 0, serverPage: page },
-) {
+/** Where a moment's author lives ("<province>-<city>"), for the nearby feed. */
+const authorPlace = (store: Store) => (m: Moment) => store.member(m.uid)?.city ?? '';
+
+function dynamicPage(store: Store, viewer: Member, p: ListPage<Moment>) {
   return {
-    list: moments.map((m) => dynamicItem(store, m, viewer)),
-    list_num: moments.length,
-    page: String(page),
-    ...extra,
+    list: p.items.map((m) => dynamicItem(store, m, viewer)),
+    list_num: p.items.length,
+    page: String(p.page),
+    abodeType: p.abodeType,
+    serverPage: p.serverPage,
   };
 }
 
@@ -86,12 +76,14 @@ const delImg = memberRoute('/v1/del_img', ({ params, store, me }) => {
 const myDmc = memberRoute('/v1/my_dmc', ({ params, store, me }) => {
   const uid = params.required('uid');
   if (!store.member(uid)) return fail(Codes.notFound, '用户不存在');
-  const { page, limit } = params.paging();
   const own = uid === me.uid;
   const all = store.data.moments
     .filter((m) => m.uid === uid && (own || m.status === 1))
     .sort(newestFirst);
-  return { ...dynamicPage(store, me, pageOf(all, page, limit), page), list_num: all.length };
+  return {
+    ...dynamicPage(store, me, listPage(params, me.city, all, authorPlace(store), 10)),
+    list_num: all.length,
+  };
 });
 
 const delDmc = memberRoute('/v1/del_dmc', ({ params, store, me }) => {
@@ -177,33 +169,18 @@ const labels = (store: Store, homeOnly: boolean) =>
 const getDmcLabel = openRoute('/v1/get_dmc_label', ({ store }) => labels(store, false));
 const getHomeDmcLabel = openRoute('/v1/get_home_dmc_label', ({ store }) => labels(store, true));
 
-const discoverList = memberRoute('/v1/discover_list', (ctx: MemberContext) => {
-  const { params, store, me } = ctx;
-  const { page, limit } = params.paging(3);
-  const moments = feedMoments(store, me);
+// The latest and nearby feeds (the nearby one sends the cursors) and the topic page.
+const discoverList = memberRoute('/v1/discover_list', ({ params, store, me }) => {
   const labelId = params.int('dmc_label_id');
-  if (labelId !== undefined) {
-    const inTopic = moments.filter((m) => m.label_id === labelId);
-    return dynamicPage(store, me, pageOf(inTopic, page, limit), page);
-  }
-  if (params.has('abodeType')) {
-    const place = params.text('abode') ?? me.city;
-    const { items, abodeType, serverPage } = nearbyPage(
-      moments,
-      (m) => stageOf(place, store.member(m.uid)?.city ?? ''),
-      params.text('abodeType'),
-      params.text('serverPage'),
-      limit,
-    );
-    return dynamicPage(store, me, items, page, { abodeType, serverPage });
-  }
-  return dynamicPage(store, me, pageOf(moments, page, limit), page);
+  const moments = feedMoments(store, me).filter(
+    (m) => labelId === undefined || m.label_id === labelId,
+  );
+  return dynamicPage(store, me, listPage(params, me.city, moments, authorPlace(store), 3));
 });
 
 const followUserDmc = memberRoute('/v1/follow_user_dmc', ({ params, store, me }) => {
-  const { page, limit } = params.paging(3);
   const moments = feedMoments(store, me).filter((m) => store.heart(me.uid, m.uid));
-  return dynamicPage(store, me, pageOf(moments, page, limit), page);
+  return dynamicPage(store, me, listPage(params, me.city, moments, authorPlace(store), 3));
 });
 
 export const momentRoutes: ApiRoute[] = [

@@ -1,3 +1,5 @@
+import { type Params, pageOf } from './define';
+
 // The nearby lists' cursors: `abodeType` is the stage (0 same city, 1 same province, 2 elsewhere,
 // 3 past the end) and `serverPage` the number of entries of that stage already given.
 
@@ -38,4 +40,39 @@ export function nearbyPage<T>(
     }
   }
   return { items: out, abodeType: s, serverPage: offset };
+}
+
+export interface ListPage<T> {
+  page: number;
+  items: T[];
+  abodeType: number;
+  serverPage: number;
+}
+
+/**
+ * One page of a list request: by the nearby cursors when the request carries `abodeType` (with
+ * `abode`, else the viewer's own place), else by `page`. Both cursors go back in every reply.
+ */
+export function listPage<T>(
+  params: Params,
+  viewerPlace: string,
+  items: T[],
+  placeOf: (item: T) => string,
+  defaultLimit: number,
+): ListPage<T> {
+  const { page, limit } = params.paging(defaultLimit);
+  if (!params.has('abodeType')) {
+    return { page, items: pageOf(items, page, limit), abodeType: 0, serverPage: page };
+  }
+  const place = params.text('abode') ?? viewerPlace;
+  return {
+    page,
+    ...nearbyPage(
+      items,
+      (item) => stageOf(place, placeOf(item)),
+      params.text('abodeType'),
+      params.text('serverPage'),
+      limit,
+    ),
+  };
 }
