@@ -7,6 +7,7 @@ import { test, type TestContext } from '../harness';
 import {
   DEMO_PHONE,
   addFault,
+  expectKnownFault,
   expectFieldValue,
   loadingOverlay,
   openSmsSignIn,
@@ -159,3 +160,62 @@ for (const { name, fault, message } of REPLY_FAULTS) {
     await expectRetrySignsIn(page);
   });
 }
+
+test('faults: the SMS service failing says "获取验证码失败" and the button can be tapped again', async ({
+  page,
+  baseURL,
+  api,
+}) => {
+  await openSmsSignIn(page, baseURL);
+  await page.getByRole('textbox', { name: '手机号', exact: true }).fill(DEMO_PHONE);
+  await addFault(api, { path: '/sms/code', status: 503 });
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await toast(page, '获取验证码失败').waitFor();
+  await loadingOverlay(page).waitFor({ state: 'detached' });
+  await expectFieldValue(page, '手机号', DEMO_PHONE);
+  // No countdown started: the next tap asks again, and this time the code comes.
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText(/^(60s|\d+s后重新获取)$/).waitFor();
+  const res = await api(`/__test/sms/${DEMO_PHONE}`);
+  if (!res.ok) throw new Error('no code was sent by the second tap');
+});
+
+test('faults: an SMS service that never answers does not leave the overlay up', async ({
+  page,
+  baseURL,
+  api,
+}) => {
+  await openSmsSignIn(page, baseURL);
+  await page.getByRole('textbox', { name: '手机号', exact: true }).fill(DEMO_PHONE);
+  await addFault(api, { path: '/sms/code', delayMs: 60000, status: 504 });
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await loadingOverlay(page).waitFor();
+  await expectKnownFault(
+    'the SMS request has no time-out (src/platform/impl/http_sms_service.ts, postJson)',
+    async () => {
+      await toast(page, '获取验证码失败').waitFor({ timeout: 15000 });
+      await loadingOverlay(page).waitFor({ state: 'detached', timeout: 1000 });
+      await page.getByRole('button', { name: '获取验证码' }).waitFor({ timeout: 1000 });
+    },
+  );
+});
+
+test('faults: a one-key check that never answers does not leave the overlay up', async ({
+  page,
+  baseURL,
+  api,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('privacy', 'true'));
+  await page.goto(baseURL + '/');
+  await page.getByRole('checkbox', { name: '同意隐私政策' }).click();
+  await addFault(api, { path: '/onekey/verify', delayMs: 60000, status: 504 });
+  await page.getByRole('button', { name: '本机号码一键登录' }).click();
+  await loadingOverlay(page).waitFor();
+  await expectKnownFault(
+    'the one-key check has no time-out (src/platform/impl/stand_in_native_channels.ts, postJson)',
+    async () => {
+      await loadingOverlay(page).waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByRole('button', { name: '验证码登录' }).waitFor({ timeout: 1000 });
+    },
+  );
+});
