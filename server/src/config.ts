@@ -1,3 +1,5 @@
+import APP_DEFAULTS from '../../src/config/settings_defaults.json';
+
 /** Settings of the stand-in, from the environment; the defaults match the app's build defaults. */
 export interface StandinConfig {
   /** Test endpoints (/__test/*) are answered only when this is on. */
@@ -16,8 +18,10 @@ export interface StandinConfig {
   dataDir?: string;
 }
 
-export const DEFAULT_IM_APP_KEY = '4f1c2b8e9d0a7f3e6b5c4d21';
-export const DEFAULT_ONE_KEY_MD5 = '3b5d7f9a1c2e4f6a8b0d2e4f6a8c0e1f';
+// The app's build defaults, so that both sides change together.
+export const DEFAULT_IM_APP_KEY = APP_DEFAULTS.jmKey;
+export const DEFAULT_IM_MASTER_SECRET = APP_DEFAULTS.jmMasterSecret;
+export const DEFAULT_ONE_KEY_MD5 = APP_DEFAULTS.mobSecMD5;
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
 

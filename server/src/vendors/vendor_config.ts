@@ -1,3 +1,5 @@
+import { DEFAULT_IM_APP_KEY, DEFAULT_IM_MASTER_SECRET } from '../config';
+
 /** Settings of the outside-service stand-ins; defaults match the app's build defaults. */
 export interface VendorConfig {
   imAppKey: string;
@@ -8,8 +10,8 @@ export interface VendorConfig {
 
 export function vendorConfigFromEnv(env: NodeJS.ProcessEnv = process.env): VendorConfig {
   return {
-    imAppKey: env.LUMETTA_IM_APP_KEY || '4f1c2b8e9d0a7f3e6b5c4d21',
-    imMasterSecret: env.LUMETTA_IM_MASTER_SECRET || '9e8d7c6b5a4f3e2d1c0b9a87',
+    imAppKey: env.LUMETTA_IM_APP_KEY || DEFAULT_IM_APP_KEY,
+    imMasterSecret: env.LUMETTA_IM_MASTER_SECRET || DEFAULT_IM_MASTER_SECRET,
     oneKeyPhone: env.STANDIN_ONEKEY_PHONE || '13800000001',
   };
 }
