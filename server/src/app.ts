@@ -97,12 +97,13 @@ export function createApp(options: AppOptions = {}): StandinApp {
           envelope = { code: Codes.signedOut, desc: '登录已失效，请重新登录', data: null };
         } else {
           envelope = ok(route.handle({ store, vendors, params, now, viewer }));
-          store.changed();
         }
       } catch (e) {
         envelope = envelopeOf(e);
         if (envelope.code === 500) console.error(`stand-in: ${route.path} failed:`, e);
       }
+      // Refusals can change state too (the certification attempts of the day).
+      store.changed();
       return c.json(envelope);
     });
   }

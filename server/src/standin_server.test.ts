@@ -128,6 +128,26 @@ describe('persistence', () => {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
+  it('refused certifications still count after a restart', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-'));
+    const certify = (app: ReturnType<typeof createApp>, token: string) =>
+      app.app
+        .request(`/v1/user_cert?id_no=1&name=x&projectId=1&token=${token}`, { method: 'POST' })
+        .then((r) => r.json() as Promise<{ code: number }>);
+    try {
+      const config = { ...TEST_CONFIG, testMode: false, dataDir };
+      const first = createApp({ config, vendors: null });
+      const token = first.store.openSession(first.store.register('13911118888'));
+      for (let i = 0; i < 3; i++) expect((await certify(first, token)).code).toBe(1005);
+      first.close();
+
+      const second = createApp({ config, vendors: null });
+      expect((await certify(second, token)).code).toBe(1004);
+      second.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('the real server', () => {
