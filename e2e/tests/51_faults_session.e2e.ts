@@ -3,7 +3,7 @@
 // the sign-in page, from where signing in again works.
 import type { Page } from 'playwright-core';
 
-import { test } from '../harness';
+import { test, type TestContext } from '../harness';
 import {
   DEMO_PHONE,
   addFault,
@@ -15,10 +15,16 @@ import {
   toast,
 } from '../session';
 
+type Api = TestContext['api'];
+
 const SESSION_ENDED = '登录已失效，请重新登录';
 
 function tab(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: true });
+}
+
+async function imOnline(api: Api): Promise<Record<string, boolean>> {
+  return (await (await api('/__test/im/online')).json()) as Record<string, boolean>;
 }
 
 async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 8000) {
@@ -84,19 +90,28 @@ test('faults: a session the stand-in forgot signs the member out; "我的" leads
   }
 });
 
-test('faults: -1009 on a tab-shell request shows its message, "消息" opens sign-in, so does a restart', async ({
+test('faults: -1009 on a tab-shell request signs out, IM included; "消息" and a restart open sign-in', async ({
   page,
   baseURL,
   api,
 }) => {
-  await addFault(api, { path: '/v1/position', code: -1009, desc: '会话已过期，请重新登录' });
+  // Late enough for the IM login of the start-up to finish first, within the 3 s time-out.
+  await addFault(api, {
+    path: '/v1/position',
+    delayMs: 2500,
+    code: -1009,
+    desc: '会话已过期，请重新登录',
+  });
   const login = await createSession(api);
   await storeSession(page, login);
   await page.goto(baseURL + '/');
   await tab(page, '推荐').waitFor();
+  await waitUntil('the IM login', async () => (await imOnline(api))[login.imInfo.im_id] === true);
 
   await toast(page, '会话已过期，请重新登录').waitFor();
   await expectSignedOutOnDevice(page);
+  // A signed-out device no longer takes the member's messages.
+  await waitUntil('the IM logout', async () => !(await imOnline(api))[login.imInfo.im_id]);
 
   // Tabs that need no member still switch.
   await tab(page, '动态').click();
