@@ -114,6 +114,18 @@ describe('sign-in', () => {
     expect(admirers[0].user_info.sex).toBe(1);
   });
 
+  it('step one with a bad birthday is refused and leaves the sex alone', async () => {
+    const s = makeStandin();
+    const me = await s.session({ phone: '13911110012' });
+    const reply = await s.call(
+      '/v1/improved_userInfo',
+      { sex: '2', birthday: '1996-13-01', app_channel: 'android' },
+      me.token,
+    );
+    expect(reply.code).toBe(1001);
+    expect(s.store.member(me.uid)).toMatchObject({ sex: 0, birthday: '' });
+  });
+
   it.each([
     ['review number, any code', '/v1/phone_login', { phone: '13000000000', captcha: '0000' }, 200],
     ['no code', '/v1/phone_login', { phone: '13911110003', captcha: '' }, -100],

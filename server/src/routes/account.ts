@@ -63,14 +63,11 @@ const mobTechLogin = openRoute('/v1/mob_tech_login', (ctx) => {
 const improvedUserInfo = memberRoute('/v1/improved_userInfo', ({ params, store, me, now }) => {
   const sex = params.int('sex');
   const birthday = params.text('birthday');
-  if (sex !== undefined) {
-    if (sex !== 1 && sex !== 2) badParam('sex');
-    me.sex = sex;
-  }
-  if (birthday !== undefined) {
-    if (!parseBirthday(birthday)) badParam('birthday');
-    store.setBirthday(me, birthday);
-  }
+  if (sex !== undefined && sex !== 1 && sex !== 2) badParam('sex');
+  if (birthday !== undefined && !parseBirthday(birthday)) badParam('birthday');
+  // Checked in full before anything changes.
+  if (sex !== undefined) me.sex = sex;
+  if (birthday !== undefined) store.setBirthday(me, birthday);
   const channel = params.text('app_channel');
   if (channel) me.app_channel = channel.slice(0, 20);
   store.ensureAdmirer(me, now);
