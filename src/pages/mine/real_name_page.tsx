@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useProvider } from '../../provider/change_notifier';
@@ -24,6 +24,7 @@ const gradientStyle = (Platform.OS === 'web'
 /** Real-name certification: editable while uncertified, the stored record once certified. */
 export function RealNamePage() {
   const provider = useProvider(() => new RealNameProvider());
+  useEffect(() => provider.start(), [provider]);
   const certified = RealNameProvider.isCertified();
   const masked = provider.phoneController.text;
 

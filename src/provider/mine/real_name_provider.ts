@@ -19,10 +19,20 @@ export class RealNameProvider extends ChangeNotifier {
   name = '';
   id_no = '';
   realNameModel: RealNameModel | undefined;
+  private _started = false;
 
   constructor() {
     super();
     this.phoneController.text = Utils.getAsteriskStr(Api.baseInfoModel?.account ?? '');
+  }
+
+  /**
+   * The first load, run by the page once it is shown: React may build a page's state object
+   * twice in development and drop one unseen, so the request cannot wait in the constructor.
+   */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
     if (RealNameProvider.isCertified()) this.getUserCertDetail();
   }
 

@@ -28,6 +28,7 @@ afterEach(() => tearDownKit(kit));
 describe('RealNameProvider', () => {
   it('masks the account and loads nothing while uncertified', async () => {
     const p = new RealNameProvider();
+    p.start();
     await flush();
     expect(p.phoneController.text).toBe('138****5678');
     expect(kit.api.sent).toEqual([]);
@@ -40,7 +41,10 @@ describe('RealNameProvider', () => {
       data: { name: '王小明', phone: '13812345678', id_no: '110101199001011234', status: 1 },
     });
     const p = new RealNameProvider();
+    p.start();
+    p.start();
     await flush();
+    expect(kit.api.calls('/v1/user_cert_detail').length).toBe(1);
     expect([p.nameController.text, p.idCardController.text]).toEqual([
       '王小明',
       '110101199001011234',
