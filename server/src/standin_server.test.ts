@@ -128,12 +128,13 @@ describe('persistence', () => {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
+
   it('refused certifications still count after a restart', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-'));
-    const certify = (app: ReturnType<typeof createApp>, token: string) =>
-      app.app
-        .request(`/v1/user_cert?id_no=1&name=x&projectId=1&token=${token}`, { method: 'POST' })
-        .then((r) => r.json() as Promise<{ code: number }>);
+    const certify = async (app: ReturnType<typeof createApp>, token: string) => {
+      const url = `/v1/user_cert?id_no=1&name=x&projectId=1&token=${token}`;
+      return (await (await app.app.request(url, { method: 'POST' })).json()) as { code: number };
+    };
     try {
       const config = { ...TEST_CONFIG, testMode: false, dataDir };
       const first = createApp({ config, vendors: null });
