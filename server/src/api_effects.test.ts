@@ -567,6 +567,27 @@ describe('effects on the other member', () => {
     expect(s.fake.pushes).toEqual([{ alias: b.uid, content: '有人关注了你，快去看看吧' }]);
   });
 
+  it('a visit push finds the visit already there when it arrives', async () => {
+    await s.call('/v1/look_info', { page: '1', limit: '10' }, b.token);
+    // What the receiving app does on arrival: the red-dot chain, then (on a tap) the visitors.
+    let arrival: Promise<[number, string]> | undefined;
+    s.fake.deliverPush = () => {
+      arrival = Promise.all([
+        s.call('/v1/date_count_info', {}, b.token),
+        s.call('/v1/look_info', { page: '1', limit: '10' }, b.token),
+      ]).then(([counts, visits]) => [
+        dataOf<{ look_new_num: number }>(counts).look_new_num,
+        dataOf<{ list: { uid: string }[] }>(visits).list[0].uid,
+      ]);
+    };
+    await s.call(
+      '/v1/push_message',
+      { url: 'QXVelmora://', uids: b.uid, msg: '有人刚刚访问了你，快去看看吧', type: '3' },
+      a.token,
+    );
+    expect(await arrival).toEqual([1, a.uid]);
+  });
+
   it('photo wall: added in order, deleted by its owner', async () => {
     await s.call(
       '/v1/add_img',

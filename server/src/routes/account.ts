@@ -15,13 +15,16 @@ import {
 
 const PHONE = /^1\d{10}$/;
 
+/** The push the app sends when it opens a member's profile from a list. */
+const VISIT_PUSH = '有人刚刚访问了你，快去看看吧';
+
 /** The push texts the app sends; anything else is refused so the path cannot carry spam. */
 export const PUSH_TEXTS = new Set([
   '你有一条新消息',
   '有人评论了你的动态，快去看看吧',
   '有人回复了你的评论，快去看看吧',
   '有人点赞了你的动态，快去看看吧',
-  '有人刚刚访问了你，快去看看吧',
+  VISIT_PUSH,
   '有人关注了你，快去看看吧',
 ]);
 
@@ -238,12 +241,15 @@ const uploadToken = memberRoute('/v1/get_qiniu_token', ({ store, me, now }) =>
   store.issueUploadToken(me.uid, now),
 );
 
-const pushMessage = memberRoute('/v1/push_message', ({ params, store, vendors, me }) => {
+const pushMessage = memberRoute('/v1/push_message', ({ params, store, vendors, me, now }) => {
   const to = params.text('uids');
   const msg = params.text('msg');
   // Background call: answered 200 even when there is nothing to deliver.
   if (!to || !msg || to === me.uid || !store.member(to)) return null;
   if (!PUSH_TEXTS.has(msg)) badParam('msg');
+  // The app asks for this push before it loads the profile, and the receiver looks for the
+  // visit as soon as the push arrives: the visit is recorded first.
+  if (msg === VISIT_PUSH) store.recordVisit(me.uid, to, now);
   vendors?.deliverPush(to, msg);
   return null;
 });
