@@ -65,7 +65,7 @@ export function LoginCodePage() {
         <Pressable
           onPress={() => provider.getCodeTapped(phone, { success: () => codeRef.current?.focus() })}
           accessibilityRole="button"
-          accessibilityLabel={provider.alertMsg}
+          accessibilityLabel={provider.codeButtonLabel}
           accessibilityState={{ disabled: !ready }}
           hitSlop={8}
         >

@@ -41,6 +41,12 @@ export class LoginCodeProvider extends ChangeNotifier {
     return this.alertMsg === Constant.getCodeText;
   }
 
+  /** What a screen reader hears on the get-code button: always Chinese, also at "60s". */
+  get codeButtonLabel(): string {
+    if (this.canRequestCode) return Constant.getCodeText;
+    return `${parseInt(this.alertMsg, 10)}秒后重新获取`;
+  }
+
   /** The get-code button: an empty number is refused; during the countdown nothing happens. */
   getCodeTapped(phone: string, { success }: { success?: () => void } = {}): void {
     if (phone.length === 0) {

@@ -87,15 +87,20 @@ describe('the countdown', () => {
     const p = new LoginCodeProvider();
     const shown: string[] = [];
     p.addListener(() => shown.push(p.alertMsg));
+    expect(p.codeButtonLabel).toBe(Constant.getCodeText);
     p.reGetCountdown();
     expect(p.alertMsg).toBe('60s');
+    // Screen readers hear Chinese throughout, also while the button reads "60s".
+    expect(p.codeButtonLabel).toBe('60秒后重新获取');
     jest.advanceTimersByTime(1000);
     expect(p.alertMsg).toBe('59s后重新获取');
+    expect(p.codeButtonLabel).toBe('59秒后重新获取');
     jest.advanceTimersByTime(58000);
     expect(p.alertMsg).toBe('1s后重新获取');
     expect(p.canRequestCode).toBe(false);
     jest.advanceTimersByTime(1000);
     expect(p.alertMsg).toBe(Constant.getCodeText);
+    expect(p.codeButtonLabel).toBe(Constant.getCodeText);
     expect(p.timer).toBeUndefined();
     expect(shown.length).toBe(60);
     expect(shown.slice(0, 2)).toEqual(['59s后重新获取', '58s后重新获取']);
