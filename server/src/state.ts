@@ -403,16 +403,7 @@ export class Store extends EventEmitter {
   addHeart(from: string, to: string, now = Date.now()): Heart {
     const existing = this.heart(from, to);
     if (existing) return existing;
-    const heart: Heart = {
-      id: this.newId('heart'),
-      from,
-      to,
-      createdAt: now,
-      updatedAt: now,
-      is_read: 0,
-      is_unlock: 0,
-      seq: this.nextSeq(),
-    };
+    const heart: Heart = { ...this.newEntry('heart', now), from, to };
     this.data.hearts.push(heart);
     return heart;
   }
@@ -429,18 +420,15 @@ export class Store extends EventEmitter {
       existing.seq = this.nextSeq();
       return existing;
     }
-    const visit: Visit = {
-      id: this.newId('visit'),
-      visitor,
-      host,
-      createdAt: now,
-      updatedAt: now,
-      is_read: 0,
-      is_unlock: 0,
-      seq: this.nextSeq(),
-    };
+    const visit: Visit = { ...this.newEntry('visit', now), visitor, host };
     this.data.visits.push(visit);
     return visit;
+  }
+
+  /** A new liked-me or visitors entry: unread and locked. */
+  private newEntry(kind: 'heart' | 'visit', now: number) {
+    const id = this.newId(kind);
+    return { id, createdAt: now, updatedAt: now, is_read: 0, is_unlock: 0, seq: this.nextSeq() };
   }
 
   addInteraction(
