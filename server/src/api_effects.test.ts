@@ -229,6 +229,15 @@ describe('profile edits', () => {
     expect(s.store.member(me.uid)).toEqual(before);
   });
 
+  it('a seeded certified member reads back a name and a masked identity number', async () => {
+    const s = makeStandin();
+    const me = await s.session();
+    expect(dataOf(await s.call('/v1/user_cert_detail', {}, me.token))).toMatchObject({
+      name: expect.stringMatching(/./),
+      id_no: expect.stringMatching(/^\d{3}\*{11}\d{3}[\dX]$/),
+    });
+  });
+
   it('certification: a valid number certifies, the detail hides its middle, three tries a day', async () => {
     const s = makeStandin();
     const me = await s.session({ profile: 'uncertified' });

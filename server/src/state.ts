@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { StandinConfig } from './config';
 import type { Fixtures } from './fixture_types';
+import { madeUpIdNumber } from './id_number';
 import { ageFromBirthday, constellationOf, isoLocal } from './time';
 
 export const FIXTURES_DIR = path.resolve(__dirname, '..', 'fixtures');
@@ -614,7 +615,9 @@ function seedData(fx: Fixtures, store: Store, now: number): StoreData {
       app_channel: 'android',
       createdAt,
       im: store.newImAccount(f.uid, createdAt),
-      cert: f.is_cert ? { name: '演示用户', id_no: '', status: 1 } : null,
+      cert: f.is_cert
+        ? { name: '演示用户', id_no: madeUpIdNumber(f.birthday, Number(f.uid)), status: 1 }
+        : null,
       certAttempts: { day: '', count: 0 },
       seeded: true,
     };

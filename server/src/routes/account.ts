@@ -1,5 +1,6 @@
 // Sign-in, the own profile, certification, reports, uploads, pushes and configuration.
 import { Codes, fail } from '../envelope';
+import { isIdNumber, maskIdNumber } from '../id_number';
 import type { Member, Store } from '../state';
 import { dayOf, isoLocal, parseBirthday } from '../time';
 import { loginReply, userInfo } from '../views';
@@ -145,18 +146,6 @@ const userDetail = memberRoute('/v1/user_detail', ({ params, store, me, now }) =
   return userInfo(store, target, me);
 });
 
-const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-const ID_CHECK = '10X98765432';
-
-/** An 18-digit resident identity number with a valid date and check digit. */
-export function isIdNumber(id: string): boolean {
-  if (!/^\d{17}[\dXx]$/.test(id)) return false;
-  const birth = parseBirthday(`${id.slice(6, 10)}-${id.slice(10, 12)}-${id.slice(12, 14)}`);
-  if (!birth || birth.y < 1900) return false;
-  const sum = ID_WEIGHTS.reduce((acc, w, i) => acc + w * Number(id[i]), 0);
-  return ID_CHECK[sum % 11] === id[17].toUpperCase();
-}
-
 const NAME = /^[\u4e00-\u9fa5·]{2,12}$/;
 
 const userCert = memberRoute('/v1/user_cert', ({ params, me, now }) => {
@@ -173,10 +162,6 @@ const userCert = memberRoute('/v1/user_cert', ({ params, me, now }) => {
   me.cert = { name, id_no: idNo.toUpperCase(), status: 1 };
   return null;
 });
-
-/** The identity number shown back with its middle hidden. */
-export const maskIdNumber = (id: string) =>
-  id.length > 7 ? `${id.slice(0, 3)}${'*'.repeat(id.length - 7)}${id.slice(-4)}` : id;
 
 const userCertDetail = memberRoute('/v1/user_cert_detail', ({ me }) => {
   if (!me.is_cert || !me.cert) return fail(Codes.notFound, '尚未实名认证');

@@ -115,7 +115,7 @@ function cloneMember(store: Store, base: Member, now: number): Member {
   while (store.memberByPhone(phone));
   const m = store.register(phone, now);
   for (const key of PROFILE_FIELDS) (m as unknown as Record<string, unknown>)[key] = base[key];
-  m.cert = base.is_cert ? { name: '测试', id_no: '', status: 1 } : null;
+  m.cert = base.is_cert ? { ...(base.cert ?? { name: '测试', id_no: '', status: 1 }) } : null;
   return m;
 }
 
