@@ -236,3 +236,12 @@ export async function expectKnownFault(note: string, check: () => Promise<void>)
   }
   console.log(`        known fault no longer shows, the mark can go: ${note}`);
 }
+
+/** Collects uncaught errors of the page; the returned check throws when there were any. */
+export function watchPageErrors(page: Page): () => void {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return () => {
+    if (errors.length) throw new Error(`uncaught errors in the page:\n${errors.join('\n')}`);
+  };
+}

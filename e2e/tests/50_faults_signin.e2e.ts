@@ -14,6 +14,7 @@ import {
   requestSmsCode,
   storedRecord,
   toast,
+  watchPageErrors,
 } from '../session';
 
 type Api = TestContext['api'];
@@ -53,6 +54,7 @@ test('faults: a sign-in reply slower than three seconds ends in "响应超时" a
   baseURL,
   api,
 }) => {
+  const noErrors = watchPageErrors(page);
   const code = await typedSignIn(page, baseURL, api);
   // The late answer must never reach the page: it would show this text.
   await addFault(api, { path: LOGIN_PATH, delayMs: 4500, code: 1001, desc: '迟到的回复' });
@@ -71,6 +73,7 @@ test('faults: a sign-in reply slower than three seconds ends in "响应超时" a
   await expectNothingLost(page, code);
 
   await expectRetrySignsIn(page);
+  noErrors();
 });
 
 type ReplyFault = {
@@ -151,6 +154,7 @@ for (const { name, fault, message } of REPLY_FAULTS) {
     baseURL,
     api,
   }) => {
+    const noErrors = watchPageErrors(page);
     const code = await typedSignIn(page, baseURL, api);
     await addFault(api, { path: LOGIN_PATH, ...fault });
     await page.getByRole('button', { name: '下一步' }).click();
@@ -158,6 +162,7 @@ for (const { name, fault, message } of REPLY_FAULTS) {
     await expectNothingLost(page, code);
     // The faulted call never reached the sign-in itself, so the code is still good.
     await expectRetrySignsIn(page);
+    noErrors();
   });
 }
 

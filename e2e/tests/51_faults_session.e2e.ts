@@ -13,6 +13,7 @@ import {
   storeSession,
   storedRecord,
   toast,
+  watchPageErrors,
 } from '../session';
 
 type Api = TestContext['api'];
@@ -55,6 +56,7 @@ test('faults: a session the stand-in forgot signs the member out; "我的" leads
   baseURL,
   api,
 }) => {
+  const noErrors = watchPageErrors(page);
   const login = await createSession(api);
   // The stand-in starts over: the stored token now stands for nobody.
   await api('/__test/reset', { method: 'POST' });
@@ -88,6 +90,7 @@ test('faults: a session the stand-in forgot signs the member out; "我的" leads
   if (!stored.token || stored.token === login.baseInfo.token) {
     throw new Error('the new sign-in was not stored');
   }
+  noErrors();
 });
 
 test('faults: -1009 on a tab-shell request signs out, IM included; "消息" and a restart open sign-in', async ({
@@ -102,6 +105,7 @@ test('faults: -1009 on a tab-shell request signs out, IM included; "消息" and 
     code: -1009,
     desc: '会话已过期，请重新登录',
   });
+  const noErrors = watchPageErrors(page);
   const login = await createSession(api);
   await storeSession(page, login);
   await page.goto(baseURL + '/');
@@ -123,4 +127,20 @@ test('faults: -1009 on a tab-shell request signs out, IM included; "消息" and 
   await page.reload();
   await expectSignInPage(page);
   if ((await tab(page, '推荐').count()) !== 0) throw new Error('the tab shell came back');
+  noErrors();
+});
+
+test('faults: a stored profile with a wrongly typed key opens the sign-in page, not a crash', async ({
+  page,
+  baseURL,
+}) => {
+  const noErrors = watchPageErrors(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('privacy', 'true');
+    localStorage.setItem('userBaseInfo', JSON.stringify({ uid: 10001, token: 'stale', age: '30' }));
+    localStorage.setItem('userImInfo', JSON.stringify({ im_id: 7 }));
+  });
+  await page.goto(baseURL + '/');
+  await expectSignInPage(page);
+  noErrors();
 });
