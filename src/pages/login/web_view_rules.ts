@@ -116,6 +116,9 @@ export function navigationVerdict(
   if (isOnSite(address, vendors.jiguangSite) || isOnSite(address, vendors.mobSite)) {
     return { allow: true };
   }
+  // The page's own address (its first load, a reload) never opens another page: with site
+  // settings that do not cover the policy address, that would open pages without end.
+  if (isSamePage(navigationUrl, address)) return { allow: true };
   if (isSamePage(navigationUrl, vendors.jiguangPrivacy)) {
     return { allow: false, open: vendors.jiguangPrivacy };
   }

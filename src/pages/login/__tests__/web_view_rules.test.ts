@@ -106,6 +106,16 @@ describe('navigationVerdict', () => {
   ])('%s', (_, url, mode, verdict) => {
     expect(navigationVerdict(url, mode, VENDORS)).toEqual(verdict);
   });
+
+  it('a policy page whose site setting does not cover it loads itself instead of opening another', () => {
+    const outOfStep = { ...VENDORS, jiguangSite: 'https://jiguang.example/' };
+    const mode = { isDefault: false, address: VENDORS.jiguangPrivacy };
+    expect(navigationVerdict(VENDORS.jiguangPrivacy, mode, outOfStep)).toEqual({ allow: true });
+    expect(navigationVerdict(VENDORS.mobPrivacy, mode, outOfStep)).toEqual({
+      allow: false,
+      open: VENDORS.mobPrivacy,
+    });
+  });
 });
 
 describe('the page inputs', () => {
