@@ -3,7 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react
 
 import { useProvider } from '../../provider/change_notifier';
 import {
+  cutNickname,
   NICKNAME_MAX_LENGTH,
+  nicknameLength,
   PerfectInformationFourProvider,
 } from '../../provider/login/perfect_information_four_provider';
 import { AppColors } from '../../style/app_style';
@@ -48,11 +50,10 @@ export function PerfectInformationFourPage() {
             style={styles.nickname}
             value={nickname}
             onChangeText={(raw) => {
-              const text = raw.slice(0, NICKNAME_MAX_LENGTH);
+              const text = cutNickname(raw);
               setNickname(text);
-              if (text.length === NICKNAME_MAX_LENGTH) nicknameRef.current?.blur();
+              if (nicknameLength(text) === NICKNAME_MAX_LENGTH) nicknameRef.current?.blur();
             }}
-            maxLength={NICKNAME_MAX_LENGTH}
             placeholder="请输入昵称"
             placeholderTextColor={AppColors.subtext}
             numberOfLines={1}

@@ -14,6 +14,19 @@ export const AVATAR_REQUIRED_TEXT = '请上传头像';
 export const NICKNAME_REQUIRED_TEXT = '请填写昵称';
 export const NICKNAME_MAX_LENGTH = 8;
 
+/**
+ * The nickname as the field keeps it: at most 8 characters, counted by code point, so that an
+ * emoji counts once and is never cut in half.
+ */
+export function cutNickname(raw: string): string {
+  const chars = Array.from(raw);
+  return chars.length > NICKNAME_MAX_LENGTH ? chars.slice(0, NICKNAME_MAX_LENGTH).join('') : raw;
+}
+
+export function nicknameLength(text: string): number {
+  return Array.from(text).length;
+}
+
 /** Step four: avatar and nickname. */
 export class PerfectInformationFourProvider extends ChangeNotifier {
   assetEntity: PickedMedia | undefined;

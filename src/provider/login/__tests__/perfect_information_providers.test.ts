@@ -12,6 +12,7 @@ import {
 } from '../perfect_information_one_provider';
 import {
   AVATAR_REQUIRED_TEXT,
+  cutNickname,
   NICKNAME_REQUIRED_TEXT,
   PerfectInformationFourProvider,
 } from '../perfect_information_four_provider';
@@ -124,6 +125,15 @@ describe('step four', () => {
     await flush();
     expect(kit.toast.mock.calls).toEqual([[text]]);
     expect(kit.fakes.upload.calls).toEqual([]);
+  });
+
+  it.each([
+    ['小雨点点滴滴答答多', '小雨点点滴滴答答'],
+    ['小雨点点滴滴答😀', '小雨点点滴滴答😀'],
+    ['😀😀😀😀😀😀😀😀😀', '😀😀😀😀😀😀😀😀'],
+    ['小雨点点滴滴答答😀', '小雨点点滴滴答答'],
+  ])('the nickname %s is kept as %s (8 characters, an emoji never cut in half)', (raw, kept) => {
+    expect(cutNickname(raw)).toBe(kept);
   });
 
   it('a cancelled picker keeps the photo chosen before', async () => {
