@@ -222,21 +222,6 @@ export function tappables(page: Page): Promise<Tappable[]> {
   });
 }
 
-/**
- * A check that fails today because of an app fault already reported to its owner: the failure is
- * logged, not raised, and a pass is logged as a sign that the mark can go.
- */
-export async function expectKnownFault(note: string, check: () => Promise<void>): Promise<void> {
-  try {
-    await check();
-  } catch (e) {
-    const reason = ((e as Error).message ?? String(e)).split('\n')[0];
-    console.log(`        known fault: ${note}\n          (${reason})`);
-    return;
-  }
-  console.log(`        known fault no longer shows, the mark can go: ${note}`);
-}
-
 /** Collects uncaught errors of the page; the returned check throws when there were any. */
 export function watchPageErrors(page: Page): () => void {
   const errors: string[] = [];

@@ -7,7 +7,6 @@ import { test, type TestContext } from '../harness';
 import {
   DEMO_PHONE,
   addFault,
-  expectKnownFault,
   expectFieldValue,
   loadingOverlay,
   openSmsSignIn,
@@ -195,14 +194,9 @@ test('faults: an SMS service that never answers does not leave the overlay up', 
   await addFault(api, { path: '/sms/code', delayMs: 60000, status: 504 });
   await page.getByRole('button', { name: '获取验证码' }).click();
   await loadingOverlay(page).waitFor();
-  await expectKnownFault(
-    'the SMS request has no time-out (src/platform/impl/http_sms_service.ts, postJson)',
-    async () => {
-      await toast(page, '获取验证码失败').waitFor({ timeout: 15000 });
-      await loadingOverlay(page).waitFor({ state: 'detached', timeout: 1000 });
-      await page.getByRole('button', { name: '获取验证码' }).waitFor({ timeout: 1000 });
-    },
-  );
+  await toast(page, '获取验证码失败').waitFor({ timeout: 15000 });
+  await loadingOverlay(page).waitFor({ state: 'detached', timeout: 1000 });
+  await page.getByRole('button', { name: '获取验证码' }).waitFor({ timeout: 1000 });
 });
 
 test('faults: a one-key check that never answers does not leave the overlay up', async ({
@@ -216,11 +210,6 @@ test('faults: a one-key check that never answers does not leave the overlay up',
   await addFault(api, { path: '/onekey/verify', delayMs: 60000, status: 504 });
   await page.getByRole('button', { name: '本机号码一键登录' }).click();
   await loadingOverlay(page).waitFor();
-  await expectKnownFault(
-    'the one-key check has no time-out (src/platform/impl/stand_in_native_channels.ts, postJson)',
-    async () => {
-      await loadingOverlay(page).waitFor({ state: 'detached', timeout: 15000 });
-      await page.getByRole('button', { name: '验证码登录' }).waitFor({ timeout: 1000 });
-    },
-  );
+  await loadingOverlay(page).waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByRole('button', { name: '验证码登录' }).waitFor({ timeout: 1000 });
 });

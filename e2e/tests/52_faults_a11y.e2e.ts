@@ -1,34 +1,8 @@
 // Every control on the screens that exist has a role and a Chinese name, so that a screen reader
 // can tell the member what it is.
 import { test, type TestContext } from '../harness';
-import {
-  DEMO_PHONE,
-  openSignedIn,
-  openSmsSignIn,
-  requestSmsCode,
-  tappables,
-  type Tappable,
-} from '../session';
+import { DEMO_PHONE, openSignedIn, openSmsSignIn, requestSmsCode, tappables } from '../session';
 import { openDialog, pressDialogButton } from '../widgets_driver';
-
-/** Faults already reported to the file's owner; they are logged, not failed, until mended. */
-const KNOWN: { file: string; control: string; matches: (t: Tappable) => boolean }[] = [
-  {
-    file: 'src/pages/main/app.tsx',
-    control: 'the keyboard-closing wrapper around every screen is a tab stop without a role',
-    matches: (t) => t.wrapsAll && t.focusable && t.role === '',
-  },
-  {
-    file: 'src/widgets/alert/dialog_host.tsx',
-    control: 'the barrier of a dialog that the barrier does not close is a tab stop without a name',
-    matches: (t) => t.html.includes('data-testid="overlay-barrier"') && t.role === '',
-  },
-  {
-    file: 'src/pages/login/login_code_page.tsx',
-    control: 'the get-code button is named "60s" in the first second of the countdown',
-    matches: (t) => t.role === 'button' && /^\d+s$/.test(t.name),
-  },
-];
 
 type Screen = { name: string; open: (t: TestContext) => Promise<void> };
 
@@ -113,15 +87,10 @@ for (const screen of SCREENS) {
       if (control.problems.length === 0) continue;
       // A tap catcher around the whole screen (closing the keyboard) is no control of its own.
       if (control.wrapsAll && !control.focusable) continue;
-      const known = KNOWN.find((k) => k.matches(control));
-      if (known) {
-        console.log(`        known fault (${known.file}): ${known.control}`);
-      } else {
-        unexpected.push(
-          `${control.problems.join(', ')}: ${control.role || control.tag} ` +
-            `"${control.name}" ${control.html}`,
-        );
-      }
+      unexpected.push(
+        `${control.problems.join(', ')}: ${control.role || control.tag} ` +
+          `"${control.name}" ${control.html}`,
+      );
     }
     if (unexpected.length)
       throw new Error(`controls without role or name:\n${unexpected.join('\n')}`);

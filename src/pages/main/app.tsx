@@ -70,7 +70,11 @@ export function App() {
   );
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
-      <TouchableWithoutFeedback accessible={false} onPress={(e) => App.hideKeyboard(e)}>
+      <TouchableWithoutFeedback
+        accessible={false}
+        focusable={false}
+        onPress={(e) => App.hideKeyboard(e)}
+      >
         <View style={styles.frame}>
           <NavigationContainer
             ref={navigationKey}

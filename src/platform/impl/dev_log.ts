@@ -10,12 +10,24 @@ export async function postJson(
   url: string,
   body: unknown,
   fetchImpl: typeof fetch = fetch,
+  timeoutMs = VENDOR_TIMEOUT_MS,
 ): Promise<unknown> {
-  const response = await fetchImpl(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  return response.json();
+  // A vendor that never answers must not keep its caller (and the loading overlay) waiting.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const response = await fetchImpl(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(body),
+      signal: abort.signal,
+    });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return await response.json();
+  } finally {
+    clearTimeout(timer);
+  }
 }
+
+/** How long a vendor call may take before it counts as failed. */
+export const VENDOR_TIMEOUT_MS = 10000;

@@ -92,16 +92,16 @@ function useBackKey(top: OverlayEntry | undefined) {
 }
 
 function Barrier({ entry }: { entry: OverlayEntry }) {
-  const dismissible = entry.barrierDismissible;
+  const style = [StyleSheet.absoluteFill, { backgroundColor: BARRIER }];
+  // A barrier that does not close its dialog only blocks touches: no control, no tab stop.
+  if (!entry.barrierDismissible) return <View testID="overlay-barrier" style={style} />;
   return (
     <Pressable
       testID="overlay-barrier"
-      style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
-      onPress={dismissible ? () => entry.close() : undefined}
-      accessible={dismissible}
-      focusable={dismissible}
-      accessibilityRole={dismissible ? 'button' : undefined}
-      accessibilityLabel={dismissible ? '关闭' : undefined}
+      style={style}
+      onPress={() => entry.close()}
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
     />
   );
 }
