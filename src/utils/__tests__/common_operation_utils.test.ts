@@ -4,16 +4,16 @@ import { CustomAlert } from '../../widgets/alert/custom_alert';
 import { CustomSheetDialog } from '../../widgets/alert/sheet_dialog';
 import { CommonOperationUtils } from '../common_operation_utils';
 import { Utils } from '../utils';
-import { FakeApiClient, flush } from './fake_api_client';
+import { FakeApi, flush } from '../../testing/fake_api';
 
-let api: FakeApiClient;
+let api: FakeApi;
 let navigate: jest.SpyInstance;
 let menus: jest.SpyInstance;
 let confirm: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
-  api = new FakeApiClient().install();
+  api = new FakeApi().install();
   api.on('/v1/black', { code: 200, data: null });
   navigate = jest.spyOn(Routers, 'navigateTo').mockResolvedValue(undefined);
   menus = jest.spyOn(CustomSheetDialog, 'showMenus').mockImplementation(() => undefined);
@@ -70,7 +70,7 @@ describe('member menu', () => {
     menu().choose(1);
     await flush(20);
     expect(confirm).not.toHaveBeenCalled();
-    expect(api.calls('/v1/black').map((q) => q.get('uid'))).toEqual(['20002']);
+    expect(api.queries('/v1/black').map((q) => q.get('uid'))).toEqual(['20002']);
     expect(toast).toHaveBeenCalledWith('已取消拉黑');
     expect(callback).toHaveBeenCalledTimes(1);
   });
@@ -88,7 +88,7 @@ describe('member menu', () => {
 
     onConfirm();
     await flush(20);
-    expect(api.calls('/v1/black')).toHaveLength(1);
+    expect(api.queries('/v1/black')).toHaveLength(1);
     expect(toast).toHaveBeenCalledWith('已拉黑');
     expect(callback).toHaveBeenCalledTimes(1);
   });

@@ -16,12 +16,12 @@ import {
 } from '../event_bus_utils';
 import { LocalDataUtils } from '../local_data_utils';
 import { Utils } from '../utils';
-import { FakeApiClient, flush } from './fake_api_client';
+import { FakeApi, flush } from '../../testing/fake_api';
 
 const OWN_UID = '10001';
 const PEER = '20002';
 
-let api: FakeApiClient;
+let api: FakeApi;
 let fakes: FakeServices;
 let toast: jest.SpyInstance;
 let events: string[];
@@ -30,7 +30,7 @@ let stopBus: () => void;
 beforeEach(async () => {
   await KeyValueStore.open(new MemoryKeyValueBackend());
   fakes = installFakes();
-  api = new FakeApiClient().install();
+  api = new FakeApi().install();
   api.on('/v1/push_message', { code: 200, data: null });
   toast = jest.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
   Api.baseInfoModel = new BaseInfoModel({ uid: OWN_UID, token: 'tk-1' });
@@ -59,7 +59,7 @@ afterEach(() => {
 });
 
 function pushes(): Record<string, string>[] {
-  return api.calls('/v1/push_message').map((q) => {
+  return api.queries('/v1/push_message').map((q) => {
     const { projectId, token, ...rest } = Object.fromEntries(q);
     void projectId;
     void token;
@@ -161,7 +161,7 @@ describe('moment likes', () => {
     const callback = jest.fn();
     CommonRequestUtils.followDynamic(0, PEER, '77', callback);
     await flush(20);
-    expect(api.calls('/v1/follow_dmc').map((q) => q.get('did'))).toEqual(['77']);
+    expect(api.queries('/v1/follow_dmc').map((q) => q.get('did'))).toEqual(['77']);
     expect(toast).toHaveBeenCalledWith('已点赞');
     expect(callback).toHaveBeenCalledTimes(1);
     expect(events).toEqual(['like 77 1']);
@@ -204,7 +204,7 @@ describe('approved-moment count', () => {
     api.on('/v1/user_detail', { code: 200, data });
     CommonRequestUtils.getUserDynamicNum();
     await flush(20);
-    expect(api.calls('/v1/user_detail').map((q) => q.get('uid'))).toEqual([OWN_UID]);
+    expect(api.queries('/v1/user_detail').map((q) => q.get('uid'))).toEqual([OWN_UID]);
     expect(Api.dmcPassNum).toBe(expected);
   });
 

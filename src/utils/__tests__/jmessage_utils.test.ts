@@ -9,7 +9,8 @@ import { CommonOperationUtils } from '../common_operation_utils';
 import { JMessageUtils, MessageRepeatFilter } from '../jmessage_utils';
 import { inAppBannerState } from '../mob_push_utils';
 import { toastState } from '../utils';
-import { FakeApiClient, flush, recordBus } from './fake_api_client';
+import { FakeApi, flush } from '../../testing/fake_api';
+import { recordBus } from '../../testing/record_bus';
 
 type MessageShape = {
   id?: string;
@@ -193,12 +194,12 @@ describe('IM listeners', () => {
   });
 
   describe('a tapped notification', () => {
-    let api: FakeApiClient;
+    let api: FakeApi;
     let opened: ChatInfoModel[];
 
     beforeEach(() => {
       Api.baseInfoModel = BaseInfoModel.fromJson({ uid: '1', token: 'session' });
-      api = new FakeApiClient().install();
+      api = new FakeApi().install();
       opened = [];
       jest
         .spyOn(CommonOperationUtils, 'pushChatPage')
@@ -225,7 +226,7 @@ describe('IM listeners', () => {
       });
       fakes.im.tapNotification(fakes.im.incomingText('peerA', 'hi'));
       await flush();
-      expect(api.calls('/v1/user_detail')[0].get('im_id')).toBe('peerA');
+      expect(api.queries('/v1/user_detail')[0].get('im_id')).toBe('peerA');
       expect(opened).toEqual([
         { uid: '9', headerUrl: 'http://img/9.jpg', imId: 'peerA', imAppKey: 'k9' },
       ]);

@@ -2,7 +2,7 @@ import type { FakeServices, FakeLocationService } from '../../platform/fakes/fak
 import { installFakes, resetServices } from '../../platform/services';
 import { KeyValueStore, MemoryKeyValueBackend } from '../../storage/key_value_store';
 import { findCityIndexes, loadCityList, LocationUtils, type CityEntry } from '../location_utils';
-import { FakeApiClient, flush } from './fake_api_client';
+import { FakeApi, flush } from '../../testing/fake_api';
 
 const LIST: CityEntry[] = [
   { label: '北京市', value: '11', children: [{ label: '北京市', value: '1101' }] },
@@ -40,7 +40,7 @@ describe('findCityIndexes', () => {
 
 describe('LocationUtils fix', () => {
   let fakes: FakeServices;
-  let api: FakeApiClient;
+  let api: FakeApi;
   let utils: LocationUtils;
   let service: FakeLocationService;
   let reported: [number, number][];
@@ -50,7 +50,7 @@ describe('LocationUtils fix', () => {
     jest.useFakeTimers();
     await KeyValueStore.open(new MemoryKeyValueBackend());
     fakes = installFakes();
-    api = new FakeApiClient().install().on('/v1/position', { code: 200, data: null });
+    api = new FakeApi().install().on('/v1/position', { code: 200, data: null });
     utils = new LocationUtils();
     service = fakes.createdLocations[0];
     reported = [];
@@ -83,7 +83,7 @@ describe('LocationUtils fix', () => {
     await flush();
     expect(service.running).toBe(false);
     expect(service.listenerCount).toBe(0);
-    const [position] = api.calls('/v1/position');
+    const [position] = api.queries('/v1/position');
     expect([position.get('lon'), position.get('lat')]).toEqual(['114.05', '22.54']);
     const expected = findCityIndexes(loadCityList(), '广东省', '深圳市')!;
     expect(reported).toEqual([[expected.provinceIndex, expected.cityIndex]]);
@@ -95,7 +95,7 @@ describe('LocationUtils fix', () => {
   ])('a fix in %s is reported to the API but calls nothing back', async (_n, province, city) => {
     service.emit(fix(province, city));
     await flush();
-    expect(api.calls('/v1/position')).toHaveLength(1);
+    expect(api.queries('/v1/position')).toHaveLength(1);
     expect(reported).toEqual([]);
     expect(service.running).toBe(false);
   });

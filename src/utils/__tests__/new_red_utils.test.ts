@@ -8,7 +8,8 @@ import { LocalUserInfoUtils } from '../local_user_info_utils';
 import { inAppBannerState, MobPushUtils } from '../mob_push_utils';
 import { NewRedUtils } from '../new_red_utils';
 import { SessionUtils } from '../session_utils';
-import { FakeApiClient, flush, recordBus } from './fake_api_client';
+import { FakeApi, flush } from '../../testing/fake_api';
+import { recordBus } from '../../testing/record_bus';
 
 const ok = (data: unknown) => ({ code: 200, data });
 const fail = { code: 500, desc: '服务器繁忙' };
@@ -25,7 +26,7 @@ const dots = (visiting?: boolean, follow?: boolean, comment?: boolean) =>
   ].flat();
 
 let fakes: FakeServices;
-let api: FakeApiClient;
+let api: FakeApi;
 let bus: ReturnType<typeof recordBus>;
 
 beforeEach(async () => {
@@ -34,7 +35,7 @@ beforeEach(async () => {
   fakes = installFakes();
   fakes.im.addUser({ username: 'me' }, 'pw');
   await fakes.im.login('me', 'pw');
-  api = new FakeApiClient().install();
+  api = new FakeApi().install();
   Api.baseInfoModel = BaseInfoModel.fromJson({ uid: '1', token: 'session' });
   Api.isOfflineMessage = false;
   NewRedUtils.reset();
@@ -177,7 +178,7 @@ describe('push events', () => {
     jest.advanceTimersByTime(1000);
     expect(banners()).toEqual([]);
     await flush();
-    expect(api.calls('/v1/check_new_info')).toHaveLength(2);
+    expect(api.queries('/v1/check_new_info')).toHaveLength(2);
     expect(bus.events).toContain(RED);
   });
 
@@ -189,7 +190,7 @@ describe('push events', () => {
     MobPushUtils.mobPushEvenHandler(raw);
     await flush();
     expect(banners()).toEqual([]);
-    expect(api.calls('/v1/date_count_info')).toHaveLength(1);
+    expect(api.queries('/v1/date_count_info')).toHaveLength(1);
   });
 
   it('change nothing while nobody is signed in', async () => {

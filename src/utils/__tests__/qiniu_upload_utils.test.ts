@@ -11,7 +11,7 @@ import {
   UPLOAD_FAILED_TEXT,
 } from '../qiniu_upload_utils';
 import { toastState } from '../utils';
-import { FakeApiClient, flush } from './fake_api_client';
+import { FakeApi, flush } from '../../testing/fake_api';
 
 const KEY_SHAPE = /^(\d{4})-([1-9]\d?)-([1-9]\d?)_VL_[A-Za-z0-9]{8}\.jpg$/;
 
@@ -49,7 +49,7 @@ describe('object keys', () => {
 
 describe('uploads', () => {
   let fakes: FakeServices;
-  let api: FakeApiClient;
+  let api: FakeApi;
   let errors: Error[];
   const base = Constant.imageHost.replace(/\/+$/, '');
 
@@ -57,7 +57,7 @@ describe('uploads', () => {
     // The toast's own 2-second timer must not outlive the test.
     jest.useFakeTimers();
     fakes = installFakes();
-    api = new FakeApiClient().install().on('/v1/get_qiniu_token', { code: 200, data: 'tok-1' });
+    api = new FakeApi().install().on('/v1/get_qiniu_token', { code: 200, data: 'tok-1' });
     Api.baseInfoModel = BaseInfoModel.fromJson({ uid: '7', token: 'session' });
     errors = [];
     toastState.text = null;
@@ -84,7 +84,7 @@ describe('uploads', () => {
     expect(compress.targetPath.endsWith(upload.entries[0].key)).toBe(false);
     expect(upload.entries[0].key).toMatch(KEY_SHAPE);
     expect(urls).toEqual([`${base}/${upload.entries[0].key}`]);
-    expect(api.calls('/v1/get_qiniu_token')).toHaveLength(1);
+    expect(api.queries('/v1/get_qiniu_token')).toHaveLength(1);
   });
 
   it('uploadMoreFiles writes three copies, asks one token and answers three URLs in order', async () => {
@@ -92,7 +92,7 @@ describe('uploads', () => {
     await QiNiuUploadUtils.uploadMoreFiles(['/p/1', '/p/2', '/p/3'], (u) => answers.push(u));
     await flush();
     expect(fakes.imageCompressor.calls.map((c) => c.sourcePath)).toEqual(['/p/1', '/p/2', '/p/3']);
-    expect(api.calls('/v1/get_qiniu_token')).toHaveLength(1);
+    expect(api.queries('/v1/get_qiniu_token')).toHaveLength(1);
     const [multi] = fakes.upload.calls;
     expect(multi.kind).toBe('multi');
     expect(multi.entries.map((e) => e.filePath)).toEqual(

@@ -7,7 +7,7 @@ import { loadingState } from '../easy_loading_utils';
 import { EventBusUtils, NoticeRefreshMobSecVerifyLogin } from '../event_bus_utils';
 import { ThirdPartyUtils } from '../third_party_utils';
 import { UMUtils } from '../um_utils';
-import { flush } from './fake_api_client';
+import { flush } from '../../testing/fake_api';
 
 let fakes: FakeServices;
 

@@ -8,7 +8,7 @@ import { BaseInfoModel } from '../../../models/base_info_model';
 import type { FakeServices } from '../../../platform/fakes/fake_services';
 import { installFakes, resetServices } from '../../../platform/services';
 import { KeyValueStore, MemoryKeyValueBackend } from '../../../storage/key_value_store';
-import { FakeApiClient } from '../../../utils/__tests__/fake_api_client';
+import { FakeApi } from '../../../testing/fake_api';
 import { EventBusUtils, NoticeRefresh } from '../../../utils/event_bus_utils';
 import { LocalUserInfoUtils } from '../../../utils/local_user_info_utils';
 import { MobPushUtils } from '../../../utils/mob_push_utils';
@@ -16,7 +16,7 @@ import { UserLevelUtils } from '../../../utils/user_level_utils';
 import { TabBarPage } from '../tab_bar_page';
 
 let fakes: FakeServices;
-let api: FakeApiClient;
+let api: FakeApi;
 let backend: MemoryKeyValueBackend;
 let mineEvents: number;
 let stopBus: () => void;
@@ -61,7 +61,7 @@ beforeEach(async () => {
   backend = new MemoryKeyValueBackend();
   await KeyValueStore.open(backend);
   fakes = installFakes();
-  api = new FakeApiClient().install().on('/v1/position', { code: 200, data: null });
+  api = new FakeApi().install().on('/v1/position', { code: 200, data: null });
   Api.baseInfoModel = new BaseInfoModel({ uid: '10001', token: 'tk-1', height: 170 });
   mineEvents = 0;
   const sub = EventBusUtils.getInstance().on(NoticeRefresh, (e) => {
@@ -107,7 +107,7 @@ it('stores the fix as province and city indexes of the own profile', async () =>
     await new Promise((r) => setTimeout(r, 50));
   });
   expect(Api.baseInfoModel).toMatchObject({ provinceIndex: 10, cityIndex: 1, token: 'tk-1' });
-  expect(api.calls('/v1/position').map((q) => [q.get('lon'), q.get('lat')])).toEqual([
+  expect(api.queries('/v1/position').map((q) => [q.get('lon'), q.get('lat')])).toEqual([
     ['121.544', '29.868'],
   ]);
   await KeyValueStore.flush();

@@ -139,7 +139,7 @@ describe('signing in', () => {
     new LoginCodeProvider().goToLogin(phone, code);
     await flush();
     expect(kit.toast.mock.calls).toEqual([[text]]);
-    expect(kit.api.sent).toEqual([]);
+    expect(kit.api.requests).toEqual([]);
   });
 
   it('sends any non-empty code; a new member gets age 0 and opens step one', async () => {

@@ -79,7 +79,7 @@ describe('step two', () => {
     const p = new PerfectInformationTwoProvider();
     p.sendCity();
     await flush();
-    expect(kit.api.sent).toEqual([]);
+    expect(kit.api.requests).toEqual([]);
   });
 
   it('sends "province-city" and keeps the city alone as abode', async () => {

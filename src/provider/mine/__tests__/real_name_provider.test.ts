@@ -31,7 +31,7 @@ describe('RealNameProvider', () => {
     p.start();
     await flush();
     expect(p.phoneController.text).toBe('138****5678');
-    expect(kit.api.sent).toEqual([]);
+    expect(kit.api.requests).toEqual([]);
   });
 
   it('a certified member sees the stored record', async () => {

@@ -1,15 +1,15 @@
-import { DioManager } from '../../network/dio_manager';
-import type { HttpClient, HttpReply, HttpRequest } from '../../network/http_client';
-import type { ImMessage } from '../../platform/im_client';
-import {
-  EventBusUtils,
-  NoticeRefresh,
-  NoticeRefreshMessage,
-  NoticeRefreshRed,
-} from '../event_bus_utils';
+import { DioManager } from '../network/dio_manager';
+import type { HttpClient, HttpReply, HttpRequest } from '../network/http_client';
 
-type Reply = { code: number; desc?: string; data?: unknown };
+export type Reply = { code: number; desc?: string; data?: unknown };
 type Handler = (query: URLSearchParams) => Reply | Promise<Reply>;
+
+export interface SentRequest {
+  path: string;
+  query: URLSearchParams;
+  /** Fields of a multipart body, in order. */
+  form: [string, string][];
+}
 
 /** A deferred reply, answered by the test when it likes. */
 export interface Pending {
@@ -18,12 +18,24 @@ export interface Pending {
   answer(reply: Reply): void;
 }
 
+function formFields(form: FormData | undefined): [string, string][] {
+  if (!form) return [];
+  const withParts = form as unknown as {
+    getParts?: () => { fieldName: string; string?: string }[];
+  };
+  if (typeof withParts.getParts === 'function') {
+    return withParts.getParts().map((p) => [p.fieldName, String(p.string ?? '')]);
+  }
+  const entries = (form as unknown as { entries(): Iterable<[string, unknown]> }).entries();
+  return Array.from(entries, ([k, v]) => [k, String(v)] as [string, string]);
+}
+
 /**
  * Stands in for the API host behind the app's one HTTP client: replies per path, every request
  * recorded. `hold(path)` keeps the replies of a path waiting until the test answers them.
  */
-export class FakeApiClient {
-  readonly requests: { path: string; query: URLSearchParams }[] = [];
+export class FakeApi {
+  readonly requests: SentRequest[] = [];
   readonly pending: Pending[] = [];
   private readonly handlers = new Map<string, Handler>();
   private readonly held = new Set<string>();
@@ -53,13 +65,19 @@ export class FakeApiClient {
     return this;
   }
 
-  calls(path: string): URLSearchParams[] {
-    return this.requests.filter((r) => r.path === path).map((r) => r.query);
+  /** The requests sent to `path`, in order. */
+  calls(path: string): SentRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
+  /** The query of each request sent to `path`, in order. */
+  queries(path: string): URLSearchParams[] {
+    return this.calls(path).map((r) => r.query);
   }
 
   private async send(request: HttpRequest): Promise<HttpReply> {
     const query = new URLSearchParams(request.query ?? '');
-    this.requests.push({ path: request.path, query });
+    this.requests.push({ path: request.path, query, form: formFields(request.form) });
     let reply: Reply;
     if (this.held.has(request.path)) {
       reply = await new Promise<Reply>((resolve) =>
@@ -74,24 +92,6 @@ export class FakeApiClient {
 }
 
 /** Lets queued promise callbacks and bus events run. */
-export async function flush(times = 10): Promise<void> {
+export async function flush(times = 20): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve();
-}
-
-/** Every `NoticeRefresh`, `NoticeRefreshMessage` and `NoticeRefreshRed` fired, as short texts. */
-export function recordBus(): { events: string[]; stop: () => void } {
-  const bus = EventBusUtils.getInstance();
-  const events: string[] = [];
-  const subs = [
-    bus.on(NoticeRefresh, (e) => events.push(e.type)),
-    bus.on(NoticeRefreshMessage, (e) =>
-      events.push(`${e.type}:${e.message ? messageLabel(e.message) : '-'}`),
-    ),
-    bus.on(NoticeRefreshRed, (e) => events.push(`${e.redType}=${e.isRed}`)),
-  ];
-  return { events, stop: () => subs.forEach((s) => s.cancel()) };
-}
-
-function messageLabel(m: ImMessage): string {
-  return m.type === 'text' ? m.text : m.type;
 }
