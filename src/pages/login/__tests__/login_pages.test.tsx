@@ -10,22 +10,13 @@ import { EventBusUtils, NoticeRefreshMobSecVerifyLogin } from '../../../utils/ev
 import { PrivacyDialog } from '../../../widgets/alert/privacy_dialog';
 import {
   flush,
+  kitForEachTest,
   openedPaths,
-  setUpKit,
-  tearDownKit,
-  type Kit,
 } from '../../../provider/login/__tests__/sign_in_test_kit';
 import { LoginPage } from '../login_page';
 import { WebViewPage } from '../web_view_page';
 
-let kit: Kit;
-beforeEach(async () => {
-  kit = await setUpKit();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  tearDownKit(kit);
-});
+const kit = kitForEachTest();
 
 describe('LoginPage', () => {
   const preLogins = () => kit.fakes.channels.calls.filter((c) => c.channel === PRE_LOGIN_CHANNEL);

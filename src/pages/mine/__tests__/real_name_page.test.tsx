@@ -1,27 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Api } from '../../../config/api';
-import { BaseInfoModel } from '../../../models/base_info_model';
 import {
   flush,
-  setUpKit,
-  tearDownKit,
-  type Kit,
+  kitForEachTest,
+  signInMember,
 } from '../../../provider/login/__tests__/sign_in_test_kit';
 import { RealNamePage } from '../real_name_page';
 
-let kit: Kit;
-beforeEach(async () => {
-  kit = await setUpKit();
-  Api.baseInfoModel = new BaseInfoModel({
-    uid: '5',
-    token: 't5',
-    account: '13812345678',
-    is_cert: 1,
-  });
-});
-afterEach(() => tearDownKit(kit));
+const kit = kitForEachTest(() => signInMember(1));
 
 describe('RealNamePage', () => {
   it('asks for the stored certification once, also under the development double mount', async () => {

@@ -11,18 +11,11 @@ import {
   PHONE_LENGTH_TEXT,
   PHONE_REQUIRED_TEXT,
 } from '../login_code_provider';
-import { flush, openedPaths, setUpKit, tearDownKit, type Kit } from './sign_in_test_kit';
+import { flush, kitForEachTest, openedPaths } from './sign_in_test_kit';
 
 const PHONE = '13800001111';
 
-let kit: Kit;
-beforeEach(async () => {
-  kit = await setUpKit();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  tearDownKit(kit);
-});
+const kit = kitForEachTest();
 
 describe('requesting a code', () => {
   it.each([

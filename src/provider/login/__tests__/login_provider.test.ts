@@ -12,7 +12,7 @@ import {
   SIGN_IN_REPLY_BROKEN_TEXT,
   signInCompletion,
 } from '../login_provider';
-import { flush, openedPaths, setUpKit, tearDownKit, type Kit } from './sign_in_test_kit';
+import { flush, kitForEachTest, openedPaths } from './sign_in_test_kit';
 
 const COMPLETE = {
   uid: '1001',
@@ -34,12 +34,7 @@ function reply(overrides: Record<string, unknown> = {}) {
   return { baseInfo: { ...COMPLETE, ...overrides }, imInfo: IM };
 }
 
-let kit: Kit;
-beforeEach(async () => {
-  kit = await setUpKit();
-  kit.fakes.im.accounts.set(IM.im_id, IM.im_token);
-});
-afterEach(() => tearDownKit(kit));
+const kit = kitForEachTest((kit) => kit.fakes.im.accounts.set(IM.im_id, IM.im_token));
 
 describe('sign-in completion', () => {
   it.each([

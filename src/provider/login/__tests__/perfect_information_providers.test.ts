@@ -18,20 +18,17 @@ import {
 } from '../perfect_information_four_provider';
 import { PerfectInformationThreeProvider } from '../perfect_information_three_provider';
 import { PerfectInformationTwoProvider } from '../perfect_information_two_provider';
-import { flush, openedPaths, setUpKit, tearDownKit, type Kit } from './sign_in_test_kit';
+import { flush, kitForEachTest, openedPaths } from './sign_in_test_kit';
 
 const stored = () => JSON.parse(KeyValueStore.getString('userBaseInfo') ?? '{}');
 const year = new Date().getFullYear();
 
-let kit: Kit;
-beforeEach(async () => {
-  kit = await setUpKit();
+const kit = kitForEachTest((kit) => {
   Api.baseInfoModel = new BaseInfoModel({ uid: '42', token: 't42', birthday: '', height: 0 });
   for (const path of ['/v1/improved_userInfo', '/v1/edit_info', '/v1/get_qiniu_token']) {
     kit.api.on(path, { code: 200, data: path === '/v1/get_qiniu_token' ? 'up-token' : null });
   }
 });
-afterEach(() => tearDownKit(kit));
 
 describe('step one', () => {
   it('needs a sex; the last choice wins', async () => {

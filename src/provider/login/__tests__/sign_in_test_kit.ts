@@ -1,4 +1,5 @@
 import { Api } from '../../../config/api';
+import { BaseInfoModel } from '../../../models/base_info_model';
 import { installFakes, resetServices } from '../../../platform/services';
 import type { FakeServices } from '../../../platform/fakes/fake_services';
 import { FakeApi } from '../../../testing/fake_api';
@@ -19,7 +20,7 @@ export interface Kit {
 }
 
 /** A clean signed-out app with fake services, a fake API and recorded navigation and toasts. */
-export async function setUpKit(): Promise<Kit> {
+async function setUpKit(): Promise<Kit> {
   await KeyValueStore.open(new MemoryKeyValueBackend());
   const fakes = installFakes();
   const api = new FakeApi().install();
@@ -36,11 +37,36 @@ export async function setUpKit(): Promise<Kit> {
   };
 }
 
-export function tearDownKit(kit: Kit): void {
+function tearDownKit(kit: Kit): void {
+  jest.useRealTimers();
   kit.api.uninstall();
   resetServices();
   jest.restoreAllMocks();
   EasyLoadingUtils.dismiss();
+}
+
+/**
+ * Gives every test of the file a fresh kit: the returned object is refilled before each test, and
+ * `setUp` runs right after, for the file's own starting state.
+ */
+export function kitForEachTest(setUp?: (kit: Kit) => void): Kit {
+  const kit = {} as Kit;
+  beforeEach(async () => {
+    Object.assign(kit, await setUpKit());
+    setUp?.(kit);
+  });
+  afterEach(() => tearDownKit(kit));
+  return kit;
+}
+
+/** Signs in the member the real-name tests use, with the given certification state. */
+export function signInMember(isCert: number): void {
+  Api.baseInfoModel = new BaseInfoModel({
+    uid: '5',
+    token: 't5',
+    account: '13812345678',
+    is_cert: isCert,
+  });
 }
 
 /** The paths opened, in order. */

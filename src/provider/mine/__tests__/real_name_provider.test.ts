@@ -1,5 +1,4 @@
 import { Api } from '../../../config/api';
-import { BaseInfoModel } from '../../../models/base_info_model';
 import { ImInfoModel } from '../../../models/im_info_model';
 import { Routers } from '../../../routers/routers';
 import { KeyValueStore } from '../../../storage/key_value_store';
@@ -7,23 +6,14 @@ import { CERTIFIED_TEXT, RealNameProvider } from '../real_name_provider';
 import {
   flush,
   openedPaths,
-  setUpKit,
-  tearDownKit,
-  type Kit,
+  signInMember,
+  kitForEachTest,
 } from '../../login/__tests__/sign_in_test_kit';
 
-let kit: Kit;
-beforeEach(async () => {
-  kit = await setUpKit();
-  Api.baseInfoModel = new BaseInfoModel({
-    uid: '5',
-    token: 't5',
-    account: '13812345678',
-    is_cert: 0,
-  });
+const kit = kitForEachTest(() => {
+  signInMember(0);
   Api.imInfoModel = new ImInfoModel({ im_id: 'im5', im_token: 'p5' });
 });
-afterEach(() => tearDownKit(kit));
 
 describe('RealNameProvider', () => {
   it('masks the account and loads nothing while uncertified', async () => {
