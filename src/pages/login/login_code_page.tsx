@@ -1,14 +1,13 @@
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useProvider } from '../../provider/change_notifier';
 import { LoginCodeProvider } from '../../provider/login/login_code_provider';
 import { AppColors } from '../../style/app_style';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { ImageButton } from '../../widgets/image_button_widget';
 import { LoginTitleWidget } from '../../widgets/login_title_widget';
-
-const NEXT_GRAY = require('../../../assets/images/dl_xiayibu_gray.png');
-const NEXT_BLUE = require('../../../assets/images/dl_xiayibu_blue.png');
+import { NEXT_BLUE, NEXT_GRAY } from './perfect_information_frame';
 
 const PHONE_LENGTH = 11;
 const CODE_LENGTH = 4;
@@ -76,17 +75,11 @@ export function LoginCodePage() {
       </View>
       <View style={styles.line} />
       <View style={styles.bottom}>
-        <Pressable
+        <ImageButton
+          image={provider.codeLength < CODE_LENGTH ? NEXT_GRAY : NEXT_BLUE}
+          label="下一步"
           onPress={() => provider.goToLogin(phone, code)}
-          accessibilityRole="button"
-          accessibilityLabel="下一步"
-        >
-          <Image
-            source={provider.codeLength < CODE_LENGTH ? NEXT_GRAY : NEXT_BLUE}
-            style={styles.next}
-            resizeMode="contain"
-          />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -107,5 +100,4 @@ const styles = StyleSheet.create({
   getCode: { fontSize: 14, marginLeft: 10 },
   line: { height: 0.5, marginHorizontal: 30, backgroundColor: AppColors.divider },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center' },
-  next: { width: 300, height: 48 },
 });

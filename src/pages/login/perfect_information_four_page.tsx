@@ -9,7 +9,8 @@ import {
   PerfectInformationFourProvider,
 } from '../../provider/login/perfect_information_four_provider';
 import { AppColors } from '../../style/app_style';
-import { PerfectInformationFrame, StepButton } from './perfect_information_frame';
+import { ImageButton } from '../../widgets/image_button_widget';
+import { PerfectInformationFrame } from './perfect_information_frame';
 
 const CAMERA = require('../../../assets/images/dl_xiangji.png');
 const FINISH = require('../../../assets/images/dl_wczc.png');
@@ -62,7 +63,7 @@ export function PerfectInformationFourPage() {
         </View>
         <View style={styles.line} />
         <View style={styles.finish}>
-          <StepButton
+          <ImageButton
             image={FINISH}
             label="完成注册"
             onPress={() => provider.uploadHeader(nickname)}

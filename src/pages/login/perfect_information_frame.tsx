@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../style/app_style';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
@@ -41,32 +41,7 @@ export function PerfectInformationFrame({
   );
 }
 
-/** The image button of a step. */
-export function StepButton({
-  image,
-  label,
-  onPress,
-  disabled = false,
-}: {
-  image: ImageSourcePropType;
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-    >
-      <Image source={image} style={styles.button} resizeMode="contain" />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center' },
-  button: { width: 300, height: 48 },
 });

@@ -8,13 +8,9 @@ import {
   PerfectInformationOneProvider,
 } from '../../provider/login/perfect_information_one_provider';
 import { AppColors } from '../../style/app_style';
+import { ImageButton } from '../../widgets/image_button_widget';
 import { WheelView } from '../../widgets/pickers/wheel_view';
-import {
-  NEXT_BLUE,
-  NEXT_GRAY,
-  PerfectInformationFrame,
-  StepButton,
-} from './perfect_information_frame';
+import { NEXT_BLUE, NEXT_GRAY, PerfectInformationFrame } from './perfect_information_frame';
 
 const MALE_BLUE = require('../../../assets/images/dl_nan_blue.png');
 const MALE_GRAY = require('../../../assets/images/dl_nan_gray.png');
@@ -59,7 +55,7 @@ export function PerfectInformationOnePage() {
       title="你的性别和年龄"
       subtitle="性别选择后不可更改哦"
       button={
-        <StepButton
+        <ImageButton
           image={provider.hasSex ? NEXT_BLUE : NEXT_GRAY}
           label="下一步"
           onPress={() => provider.next()}

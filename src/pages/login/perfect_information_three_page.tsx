@@ -7,8 +7,9 @@ import {
   PerfectInformationThreeProvider,
 } from '../../provider/login/perfect_information_three_provider';
 import { AppColors } from '../../style/app_style';
+import { ImageButton } from '../../widgets/image_button_widget';
 import { WheelView } from '../../widgets/pickers/wheel_view';
-import { NEXT_BLUE, PerfectInformationFrame, StepButton } from './perfect_information_frame';
+import { NEXT_BLUE, PerfectInformationFrame } from './perfect_information_frame';
 
 /** Profile step three: marriage history. */
 export function PerfectInformationThree() {
@@ -19,7 +20,11 @@ export function PerfectInformationThree() {
       title="你的真实过往"
       subtitle="认真对待自己和别人的过往"
       button={
-        <StepButton image={NEXT_BLUE} label="下一步" onPress={() => provider.sendEmotionStatus()} />
+        <ImageButton
+          image={NEXT_BLUE}
+          label="下一步"
+          onPress={() => provider.sendEmotionStatus()}
+        />
       }
     >
       <View style={styles.wheel}>

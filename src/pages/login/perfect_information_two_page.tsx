@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Api } from '../../config/api';
 import { useProvider } from '../../provider/change_notifier';
 import { PerfectInformationTwoProvider } from '../../provider/login/perfect_information_two_provider';
+import { ImageButton } from '../../widgets/image_button_widget';
 import { CityPickerView } from '../../widgets/pickers/city_picker';
-import { NEXT_BLUE, PerfectInformationFrame, StepButton } from './perfect_information_frame';
+import { NEXT_BLUE, PerfectInformationFrame } from './perfect_information_frame';
 
 /** Profile step two: the home province and city. */
 export function PerfectInformationTwo() {
@@ -20,7 +21,7 @@ export function PerfectInformationTwo() {
       title="你居住的城市"
       subtitle="帮你找到同一个地方的人"
       button={
-        <StepButton
+        <ImageButton
           image={NEXT_BLUE}
           label="下一步"
           disabled={!provider.hasPlace}

@@ -7,6 +7,7 @@ import { Routers } from '../../routers/routers';
 import { AppColors, AppStyle } from '../../style/app_style';
 import { ScreenUtils } from '../../utils/screen_utils';
 import { CommonTextFieldWidget } from '../../widgets/common_text_field_widget';
+import { ImageButton } from '../../widgets/image_button_widget';
 
 const BACKGROUND = require('../../../assets/images/smrz_bg.png');
 const BACK = require('../../../assets/images/c_back.png');
@@ -73,13 +74,12 @@ export function RealNamePage() {
       </View>
 
       <View style={[styles.form, AppStyle.setBoxDecoration(12)]}>
-        <CommonTextFieldWidget
+        <CertField
           title="真实姓名"
           controller={provider.nameController}
           maxLength={12}
-          enabled={!certified}
-          showRedDot={!certified && provider.name.length === 0}
-          redDotRight={55}
+          value={provider.name}
+          certified={certified}
           showDivider
           onChanged={(text) => provider.setName(text)}
         />
@@ -92,43 +92,54 @@ export function RealNamePage() {
           redDotRight={55}
           showDivider
         />
-        <CommonTextFieldWidget
+        <CertField
           title="身份证号"
           controller={provider.idCardController}
           maxLength={18}
-          enabled={!certified}
-          showRedDot={!certified && provider.id_no.length === 0}
-          redDotRight={55}
+          value={provider.id_no}
+          certified={certified}
           onChanged={(text) => provider.setIdNo(text)}
         />
       </View>
 
       <View style={styles.bottom}>
         {!certified ? (
-          <Pressable
+          <ImageButton
+            image={SKIP}
+            label="先去逛一逛"
             onPress={() => provider.walkMain()}
-            accessibilityRole="button"
-            accessibilityLabel="先去逛一逛"
-          >
-            <Image source={SKIP} style={styles.skip} resizeMode="contain" />
-          </Pressable>
+            style={styles.skip}
+          />
         ) : null}
-        <Pressable
+        <ImageButton
+          image={certified ? CERTIFIED : CERTIFY}
+          label={certified ? '已认证' : '立即认证'}
           onPress={() => {
             if (!certified) provider.realName();
           }}
-          accessibilityRole="button"
-          accessibilityLabel={certified ? '已认证' : '立即认证'}
-          accessibilityState={{ disabled: certified }}
-        >
-          <Image
-            source={certified ? CERTIFIED : CERTIFY}
-            style={styles.certify}
-            resizeMode="contain"
-          />
-        </Pressable>
+          disabled={certified}
+        />
       </View>
     </View>
+  );
+}
+
+/** A field of the certification form: locked once certified, marked while still empty. */
+function CertField({
+  value,
+  certified,
+  ...field
+}: Omit<
+  React.ComponentProps<typeof CommonTextFieldWidget>,
+  'enabled' | 'showRedDot' | 'redDotRight'
+> & { value: string; certified: boolean }) {
+  return (
+    <CommonTextFieldWidget
+      {...field}
+      enabled={!certified}
+      showRedDot={!certified && value.length === 0}
+      redDotRight={55}
+    />
   );
 }
 
@@ -182,5 +193,4 @@ const styles = StyleSheet.create({
   form: { marginTop: 20, marginHorizontal: 15, height: 180, justifyContent: 'center' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
   skip: { width: 120, height: 30, marginBottom: 10 },
-  certify: { width: 300, height: 48 },
 });
