@@ -10,6 +10,7 @@ import {
   type ImUser,
   type ImVoiceMessage,
 } from '../im_client';
+import { subscribe } from '../subscribe';
 
 type Listener<T> = (value: T) => void;
 
@@ -258,11 +259,4 @@ export class FakeImClient implements ImClient {
     c.latestMessage = message;
     if (incoming) c.unreadCount += 1;
   }
-}
-
-function subscribe<T>(set: Set<Listener<T>>, listener: Listener<T>): () => void {
-  set.add(listener);
-  return () => {
-    set.delete(listener);
-  };
 }

@@ -12,6 +12,7 @@ import type { SmsService } from '../sms_service';
 import type { TempEntryKind, TempFiles } from '../temp_files';
 import type { VoiceRecorder, VoiceRecorderEvent } from '../voice_recorder';
 import { FakeImClient } from './fake_im_client';
+import { subscribe } from '../subscribe';
 
 /** A queue of answers: each call takes the next one, the last one repeats. */
 type Answer<T> = T | Error | (() => T | Promise<T>);
@@ -121,10 +122,7 @@ export class FakeLocationService implements LocationService {
     this.options = options;
   }
   onResult(listener: (result: LocationResult) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return subscribe(this.listeners, listener);
   }
   start(): void {
     this.running = true;
@@ -296,16 +294,10 @@ export class FakeVoiceRecorder implements VoiceRecorder {
     this.emit({ msg: 'onStop', ...this.nextClip });
   }
   onEvent(listener: (event: VoiceRecorderEvent) => void): () => void {
-    this.events.add(listener);
-    return () => {
-      this.events.delete(listener);
-    };
+    return subscribe(this.events, listener);
   }
   onAmplitude(listener: (reading: string) => void): () => void {
-    this.amplitudes.add(listener);
-    return () => {
-      this.amplitudes.delete(listener);
-    };
+    return subscribe(this.amplitudes, listener);
   }
   async play(path: string, type: 'file' | 'url'): Promise<void> {
     this.played.push({ path, type });

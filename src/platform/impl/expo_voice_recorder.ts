@@ -8,6 +8,7 @@ import {
 import type { VoiceRecorder, VoiceRecorderEvent } from '../voice_recorder';
 import type { AudioRecorderLike } from './audio_recorder_like';
 import { makeAudioRecorder } from './make_audio_recorder';
+import { subscribe } from '../subscribe';
 
 const METER_INTERVAL_MS = 100;
 
@@ -74,17 +75,11 @@ export class ExpoVoiceRecorder implements VoiceRecorder {
   }
 
   onEvent(listener: (event: VoiceRecorderEvent) => void): () => void {
-    this.events.add(listener);
-    return () => {
-      this.events.delete(listener);
-    };
+    return subscribe(this.events, listener);
   }
 
   onAmplitude(listener: (reading: string) => void): () => void {
-    this.amplitudes.add(listener);
-    return () => {
-      this.amplitudes.delete(listener);
-    };
+    return subscribe(this.amplitudes, listener);
   }
 
   async play(path: string, _type: 'file' | 'url'): Promise<void> {

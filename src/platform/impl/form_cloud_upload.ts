@@ -1,6 +1,7 @@
 import type { CloudUpload, CloudUploadClient, UploadEntry, UploadProgress } from '../cloud_upload';
 import { filePart } from './file_part';
 import { mimeOf } from './mime_of';
+import { subscribe } from '../subscribe';
 
 /**
  * The storage vendor's form upload: `POST <upload host>` with multipart `token`, `key`, `file`,
@@ -34,12 +35,7 @@ export class FormCloudUpload implements CloudUpload {
       return body.key;
     };
     return {
-      onProgress: (listener) => {
-        listeners.add(listener);
-        return () => {
-          listeners.delete(listener);
-        };
-      },
+      onProgress: (listener) => subscribe(listeners, listener),
       putFile: put,
       putFiles: async (entries: UploadEntry[]) => {
         const keys: string[] = [];

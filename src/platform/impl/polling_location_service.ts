@@ -1,4 +1,5 @@
 import type { LocationOptions, LocationResult, LocationService } from '../location_service';
+import { subscribe } from '../subscribe';
 
 export interface Fix {
   latitude: number;
@@ -35,10 +36,7 @@ export class PollingLocationService implements LocationService {
   }
 
   onResult(listener: (result: LocationResult) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return subscribe(this.listeners, listener);
   }
 
   start(): void {

@@ -12,6 +12,7 @@ import {
 } from '../im_client';
 import type { ImWireOp, ImWireOps } from './im_wire';
 import { RpcError, RpcSocket, type SocketFactory } from './rpc_socket';
+import { subscribe } from '../subscribe';
 
 /** How a local file goes into a multipart body on this platform. */
 export type FilePart = (
@@ -220,11 +221,4 @@ export class RelayImClient implements ImClient {
 
 function plainTarget(target: ImSingleTarget): ImSingleTarget {
   return { username: target.username, appKey: target.appKey };
-}
-
-function subscribe<T>(set: Set<Listener<T>>, listener: Listener<T>): () => void {
-  set.add(listener);
-  return () => {
-    set.delete(listener);
-  };
 }
