@@ -1,16 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { debugLog } from '../utils/debug_log';
+import { SECURE_KEYS, type SecureBackend, type SecureKey } from './secure_keys';
 
-/** The secrets kept out of the clear key-value records on phones. */
-export const SECURE_KEYS = ['userBaseInfo.token', 'userImInfo.im_token'] as const;
-export type SecureKey = (typeof SECURE_KEYS)[number];
-
-export interface SecureBackend {
-  getItemAsync(key: string): Promise<string | null>;
-  setItemAsync(key: string, value: string): Promise<void>;
-  deleteItemAsync(key: string): Promise<void>;
-}
+export { SECURE_KEYS, type SecureBackend, type SecureKey } from './secure_keys';
 
 /** The device's secure store, read into memory at start-up so that reads are synchronous. */
 export class SecureValues {

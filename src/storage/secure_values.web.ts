@@ -1,13 +1,8 @@
 // The web has no secure store: the secrets stay inside the key-value records.
 
-export const SECURE_KEYS = ['userBaseInfo.token', 'userImInfo.im_token'] as const;
-export type SecureKey = (typeof SECURE_KEYS)[number];
+import type { SecureBackend, SecureKey } from './secure_keys';
 
-export interface SecureBackend {
-  getItemAsync(key: string): Promise<string | null>;
-  setItemAsync(key: string, value: string): Promise<void>;
-  deleteItemAsync(key: string): Promise<void>;
-}
+export { SECURE_KEYS, type SecureBackend, type SecureKey } from './secure_keys';
 
 export class SecureValues {
   static readonly enabled: boolean = false;
