@@ -94,9 +94,8 @@ it('starts the IM listeners, the counters, the notification check and one fix, a
   expect(location.listenerCount).toBe(0);
 });
 
-it('stores the fix as province and city indexes of the own profile', async () => {
-  renderShell();
-  await settle();
+/** The last started location service reports a fix in Ningbo, Zhejiang. */
+async function emitNingboFix() {
   await act(async () => {
     fakes.createdLocations.at(-1)!.emit({
       latitude: 29.868,
@@ -106,6 +105,12 @@ it('stores the fix as province and city indexes of the own profile', async () =>
     });
     await new Promise((r) => setTimeout(r, 50));
   });
+}
+
+it('stores the fix as province and city indexes of the own profile', async () => {
+  renderShell();
+  await settle();
+  await emitNingboFix();
   expect(Api.baseInfoModel).toMatchObject({ provinceIndex: 10, cityIndex: 1, token: 'tk-1' });
   expect(api.queries('/v1/position').map((q) => [q.get('lon'), q.get('lat')])).toEqual([
     ['121.544', '29.868'],
@@ -119,15 +124,7 @@ it('a fix that arrives after a sign-out stores nothing and does not crash', asyn
   renderShell();
   await settle();
   Api.baseInfoModel = undefined;
-  await act(async () => {
-    fakes.createdLocations.at(-1)!.emit({
-      latitude: 29.868,
-      longitude: 121.544,
-      province: '浙江省',
-      city: '宁波市',
-    });
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  await emitNingboFix();
   expect(Api.baseInfoModel).toBeUndefined();
   expect(backend.items.has('userBaseInfo')).toBe(false);
 });
