@@ -2,6 +2,8 @@
 // that a test can open the app as that member.
 import type { Page } from 'playwright-core';
 
+import type { Fault } from '../server/src/routes/test';
+
 export type LoginReply = {
   baseInfo: Record<string, unknown> & { uid: string; token: string };
   imInfo: { im_id: string; im_token: string; jpush_appkey: string };
@@ -24,21 +26,29 @@ export async function createSession(
   return (reply.data ?? reply) as LoginReply;
 }
 
-/** Puts the sign-in into the page's storage before any of the app's code runs. */
+/**
+ * Puts the sign-in into the page's storage before any of the app's code runs, as an earlier
+ * sign-in on this device would have (once per tab, so that a reload starts from what the app
+ * itself stored since). `pushRegistrationId` is the push id an earlier start already received.
+ */
 export async function storeSession(
   page: Page,
   login: LoginReply,
-  { privacy = true }: { privacy?: boolean } = {},
+  {
+    privacy = true,
+    pushRegistrationId = '',
+  }: { privacy?: boolean; pushRegistrationId?: string } = {},
 ): Promise<void> {
   await page.addInitScript(
-    ({ baseInfo, imInfo, privacy: agreed }) => {
+    ({ baseInfo, imInfo, privacy: agreed, rid }) => {
       if (sessionStorage.getItem('e2e-seeded')) return;
       sessionStorage.setItem('e2e-seeded', '1');
       localStorage.setItem('userBaseInfo', JSON.stringify(baseInfo));
       localStorage.setItem('userImInfo', JSON.stringify(imInfo));
       localStorage.setItem('privacy', agreed ? 'true' : 'false');
+      if (rid) localStorage.setItem('vendor.push.registrationId', rid);
     },
-    { baseInfo: login.baseInfo, imInfo: login.imInfo, privacy },
+    { baseInfo: login.baseInfo, imInfo: login.imInfo, privacy, rid: pushRegistrationId },
   );
 }
 
@@ -57,22 +67,44 @@ export async function openSignedIn(
 
 // ---- Pages, faults and stored records shared by the fault tests ----
 
+/** Polls `check` until it holds; throws naming `what` after `timeoutMs`. */
+export async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 8000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** A tab of the tab shell. */
+export function tab(page: Page, name: string) {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+/** Which IM accounts the stand-in's relay has signed in, by IM id. */
+export async function imOnline(api: Api): Promise<Record<string, boolean>> {
+  return (await (await api('/__test/im/online')).json()) as Record<string, boolean>;
+}
+
+/**
+ * A valid mainland ID number (the stand-in checks the check digit): `prefix` is the place and
+ * birth date, the sequence number is random.
+ */
+export function idNumber(prefix = '11010519900307'): string {
+  const body = prefix + String(Math.floor(Math.random() * 900) + 100);
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = weights.reduce((acc, w, i) => acc + w * Number(body[i]), 0);
+  return body + '10X98765432'[sum % 11];
+}
+
 /** The seeded demo member's number (complete, certified profile). */
 export const DEMO_PHONE = '13800138000';
 
 /** Makes the next `times` calls of `path` fail as `fault` says (see the stand-in's README). */
 export async function addFault(
   api: Api,
-  fault: {
-    path: string;
-    times?: number;
-    delayMs?: number;
-    status?: number;
-    code?: number;
-    desc?: string;
-    body?: string;
-    contentType?: string;
-  },
+  fault: Omit<Fault, 'times'> & { times?: number },
 ): Promise<void> {
   const res = await api('/__test/fault', {
     method: 'POST',

@@ -4,72 +4,21 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ROOT, test, type TestContext } from '../harness';
+import { createSession, imOnline, storeSession, tab, waitUntil } from '../session';
 import { expectNoDialog, openDialog, pressDialogButton } from '../widgets_driver';
 
-type Login = {
-  baseInfo: { uid: string; token: string };
-  imInfo: { im_id: string; im_token: string; jpush_appkey: string };
-};
-
 const json = { 'Content-Type': 'application/json' };
-
-/** A member signed in on the stand-in (a fresh one for a `profile`), as its sign-in reply. */
-async function session(api: TestContext['api'], body: Record<string, string> = {}): Promise<Login> {
-  const res = await api('/__test/session', {
-    method: 'POST',
-    headers: json,
-    body: JSON.stringify(body),
-  });
-  const envelope = (await res.json()) as { code: number; data: Login };
-  if (envelope.code !== 200) throw new Error(`session: ${JSON.stringify(envelope)}`);
-  return envelope.data;
-}
-
-/**
- * Stores the member's records as an earlier sign-in on this device would have, before the app
- * loads (once per tab, so that a reload starts from what the app itself stored since).
- */
-async function storeSignedIn(page: Page, login: Login, pushRegistrationId?: string) {
-  await page.addInitScript(
-    ({ base, im, rid }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('userBaseInfo', base);
-      localStorage.setItem('userImInfo', im);
-      localStorage.setItem('privacy', 'true');
-      if (rid) localStorage.setItem('vendor.push.registrationId', rid);
-    },
-    {
-      base: JSON.stringify(login.baseInfo),
-      im: JSON.stringify(login.imInfo),
-      rid: pushRegistrationId ?? '',
-    },
-  );
-}
-
-function tab(page: Page, name: string) {
-  return page.getByRole('tab', { name, exact: true });
-}
 
 async function expectSelected(page: Page, name: string) {
   await page.locator(`[role="tab"][aria-label="${name}"][aria-selected="true"]`).waitFor();
 }
 
 async function openShell({ page, baseURL, api }: TestContext, body: Record<string, string> = {}) {
-  const login = await session(api, body);
-  await storeSignedIn(page, login);
+  const login = await createSession(api, body);
+  await storeSession(page, login);
   await page.goto(baseURL + '/');
   await expectSelected(page, '推荐');
   return login;
-}
-
-async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 8000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 test('tabs: a signed-in member lands on the shell and switches between the four tabs', async (t) => {
@@ -162,11 +111,10 @@ test('tabs: the location fix is stored as province and city indexes of the own p
 test('tabs: a message from another member lights "消息" and shows the in-app banner', async (t) => {
   const { page, api } = t;
   const me = await openShell(t, { profile: 'complete' });
-  const other = await session(api, { profile: 'complete' });
+  const other = await createSession(api, { profile: 'complete' });
   const messageTab = tab(page, '消息');
   await waitUntil('the IM login', async () => {
-    const online = (await (await api('/__test/im/online')).json()) as Record<string, boolean>;
-    return online[me.imInfo.im_id] === true;
+    return (await imOnline(api))[me.imInfo.im_id] === true;
   });
   if ((await messageTab.getByText('new').count()) !== 0)
     throw new Error('badge before any message');
@@ -186,9 +134,9 @@ test('tabs: a message from another member lights "消息" and shows the in-app b
 
 test('tabs: a push sent through /v1/push_message shows its text for two seconds', async (t) => {
   const { page, baseURL, api } = t;
-  const me = await session(api, { profile: 'complete' });
+  const me = await createSession(api, { profile: 'complete' });
   const rid = 'e2e0tabs0push0device00000000000a';
-  await storeSignedIn(page, me, rid);
+  await storeSession(page, me, { pushRegistrationId: rid });
   const bound = await api('/__test/push/alias', {
     method: 'POST',
     headers: json,
@@ -198,7 +146,7 @@ test('tabs: a push sent through /v1/push_message shows its text for two seconds'
   await page.goto(baseURL + '/');
   await expectSelected(page, '推荐');
 
-  const other = await session(api, { profile: 'complete' });
+  const other = await createSession(api, { profile: 'complete' });
   const text = '有人关注了你，快去看看吧';
   const query = new URLSearchParams({
     url: 'QXVelmora://',

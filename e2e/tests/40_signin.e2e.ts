@@ -3,7 +3,7 @@ import zlib from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from '../harness';
-import { openSignedIn } from '../session';
+import { idNumber, openSignedIn } from '../session';
 import {
   clickWheelRow,
   expectNoDialog,
@@ -18,14 +18,6 @@ const json = { 'Content-Type': 'application/json' };
 /** A mobile number the stand-in has not seen yet. */
 function newPhone(): string {
   return '177' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-}
-
-/** A valid mainland ID number (the stand-in checks the check digit). */
-function idNumber(): string {
-  const body = '11010519900307' + String(Math.floor(Math.random() * 900) + 100);
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-  const sum = weights.reduce((acc, w, i) => acc + w * Number(body[i]), 0);
-  return body + '10X98765432'[sum % 11];
 }
 
 /** A small solid-colour PNG. */

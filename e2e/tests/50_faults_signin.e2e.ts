@@ -20,6 +20,12 @@ type Api = TestContext['api'];
 
 const LOGIN_PATH = '/v1/phone_login';
 
+/** The SMS page with the demo member's number typed in. */
+async function typedNumber(page: Page, baseURL: string): Promise<void> {
+  await openSmsSignIn(page, baseURL);
+  await page.getByRole('textbox', { name: '手机号', exact: true }).fill(DEMO_PHONE);
+}
+
 /** The SMS page with the demo member's number and a valid code typed in, as the member left it. */
 async function typedSignIn(page: Page, baseURL: string, api: Api): Promise<string> {
   await openSmsSignIn(page, baseURL);
@@ -48,32 +54,42 @@ async function expectRetrySignsIn(page: Page) {
   if (!stored.token) throw new Error('no profile with a token stored after the retry');
 }
 
-test('faults: a sign-in reply slower than three seconds ends in "响应超时" and keeps the input', async ({
-  page,
-  baseURL,
-  api,
-}) => {
-  const noErrors = watchPageErrors(page);
-  const code = await typedSignIn(page, baseURL, api);
-  // The late answer must never reach the page: it would show this text.
-  await addFault(api, { path: LOGIN_PATH, delayMs: 4500, code: 1001, desc: '迟到的回复' });
+/**
+ * A test that starts on the SMS page with the number and a valid code typed in and ends with no
+ * uncaught error in the page.
+ */
+function typedSignInTest(name: string, run: (t: TestContext, code: string) => Promise<void>) {
+  test(name, async (t) => {
+    const noErrors = watchPageErrors(t.page);
+    const code = await typedSignIn(t.page, t.baseURL, t.api);
+    await run(t, code);
+    noErrors();
+  });
+}
 
-  const started = Date.now();
-  await page.getByRole('button', { name: '下一步' }).click();
-  await loadingOverlay(page).waitFor();
-  await toast(page, '响应超时').waitFor({ timeout: 6000 });
-  const waited = Date.now() - started;
-  if (waited < 2500 || waited > 4400) throw new Error(`time-out after ${waited} ms, not ~3000`);
-  await expectNothingLost(page, code);
+typedSignInTest(
+  'faults: a sign-in reply slower than three seconds ends in "响应超时" and keeps the input',
+  async ({ page, api }, code) => {
+    // The late answer must never reach the page: it would show this text.
+    await addFault(api, { path: LOGIN_PATH, delayMs: 4500, code: 1001, desc: '迟到的回复' });
 
-  // Past the moment the late answer went out: it changes nothing.
-  await page.waitForTimeout(Math.max(0, 5000 - (Date.now() - started)));
-  if ((await toast(page, '迟到的回复').count()) !== 0) throw new Error('the late reply was shown');
-  await expectNothingLost(page, code);
+    const started = Date.now();
+    await page.getByRole('button', { name: '下一步' }).click();
+    await loadingOverlay(page).waitFor();
+    await toast(page, '响应超时').waitFor({ timeout: 6000 });
+    const waited = Date.now() - started;
+    if (waited < 2500 || waited > 4400) throw new Error(`time-out after ${waited} ms, not ~3000`);
+    await expectNothingLost(page, code);
 
-  await expectRetrySignsIn(page);
-  noErrors();
-});
+    // Past the moment the late answer went out: it changes nothing.
+    await page.waitForTimeout(Math.max(0, 5000 - (Date.now() - started)));
+    if ((await toast(page, '迟到的回复').count()) !== 0)
+      throw new Error('the late reply was shown');
+    await expectNothingLost(page, code);
+
+    await expectRetrySignsIn(page);
+  },
+);
 
 type ReplyFault = {
   name: string;
@@ -148,21 +164,17 @@ const REPLY_FAULTS: ReplyFault[] = [
 ];
 
 for (const { name, fault, message } of REPLY_FAULTS) {
-  test(`faults: ${name} on sign-in shows its message and keeps the input`, async ({
-    page,
-    baseURL,
-    api,
-  }) => {
-    const noErrors = watchPageErrors(page);
-    const code = await typedSignIn(page, baseURL, api);
-    await addFault(api, { path: LOGIN_PATH, ...fault });
-    await page.getByRole('button', { name: '下一步' }).click();
-    await toast(page, message).waitFor();
-    await expectNothingLost(page, code);
-    // The faulted call never reached the sign-in itself, so the code is still good.
-    await expectRetrySignsIn(page);
-    noErrors();
-  });
+  typedSignInTest(
+    `faults: ${name} on sign-in shows its message and keeps the input`,
+    async ({ page, api }, code) => {
+      await addFault(api, { path: LOGIN_PATH, ...fault });
+      await page.getByRole('button', { name: '下一步' }).click();
+      await toast(page, message).waitFor();
+      await expectNothingLost(page, code);
+      // The faulted call never reached the sign-in itself, so the code is still good.
+      await expectRetrySignsIn(page);
+    },
+  );
 }
 
 test('faults: the SMS service failing says "获取验证码失败" and the button can be tapped again', async ({
@@ -170,8 +182,7 @@ test('faults: the SMS service failing says "获取验证码失败" and the butto
   baseURL,
   api,
 }) => {
-  await openSmsSignIn(page, baseURL);
-  await page.getByRole('textbox', { name: '手机号', exact: true }).fill(DEMO_PHONE);
+  await typedNumber(page, baseURL);
   await addFault(api, { path: '/sms/code', status: 503 });
   await page.getByRole('button', { name: '获取验证码' }).click();
   await toast(page, '获取验证码失败').waitFor();
@@ -189,8 +200,7 @@ test('faults: an SMS service that never answers does not leave the overlay up', 
   baseURL,
   api,
 }) => {
-  await openSmsSignIn(page, baseURL);
-  await page.getByRole('textbox', { name: '手机号', exact: true }).fill(DEMO_PHONE);
+  await typedNumber(page, baseURL);
   await addFault(api, { path: '/sms/code', delayMs: 60000, status: 504 });
   await page.getByRole('button', { name: '获取验证码' }).click();
   await loadingOverlay(page).waitFor();

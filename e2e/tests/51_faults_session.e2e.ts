@@ -3,39 +3,23 @@
 // the sign-in page, from where signing in again works.
 import type { Page } from 'playwright-core';
 
-import { test, type TestContext } from '../harness';
+import { test } from '../harness';
 import {
   DEMO_PHONE,
   addFault,
   createSession,
+  imOnline,
   requestSmsCode,
   startSmsSignIn,
   storeSession,
   storedRecord,
+  tab,
   toast,
+  waitUntil,
   watchPageErrors,
 } from '../session';
 
-type Api = TestContext['api'];
-
 const SESSION_ENDED = '登录已失效，请重新登录';
-
-function tab(page: Page, name: string) {
-  return page.getByRole('tab', { name, exact: true });
-}
-
-async function imOnline(api: Api): Promise<Record<string, boolean>> {
-  return (await (await api('/__test/im/online')).json()) as Record<string, boolean>;
-}
-
-async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 8000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** Both stored sign-in records are the empty text (cleared, not left as they were). */
 async function expectSignedOutOnDevice(page: Page) {

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from '../harness';
-import { addFault, loadingOverlay, openSignedIn, toast } from '../session';
+import { addFault, idNumber, loadingOverlay, openSignedIn, toast } from '../session';
 
 type Case = {
   name: string;
@@ -19,20 +19,12 @@ type Case = {
   after: (page: Page) => Promise<void>;
 };
 
-/** A valid mainland ID number (the stand-in checks the check digit). */
-function idNumber(): string {
-  const body = '44030519880615' + String(Math.floor(Math.random() * 900) + 100);
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-  const sum = weights.reduce((acc, w, i) => acc + w * Number(body[i]), 0);
-  return body + '10X98765432'[sum % 11];
-}
-
 async function expectValue(page: Page, name: string, value: string) {
   const actual = await page.getByRole('textbox', { name, exact: true }).inputValue();
   if (actual !== value) throw new Error(`${name}: expected "${value}", got "${actual}"`);
 }
 
-const ID_NO = idNumber();
+const ID_NO = idNumber('44030519880615');
 
 const CASES: Case[] = [
   {
