@@ -51,6 +51,17 @@ export class Utils {
     return `${Api.apiHost}/lumetta/agreement.html`;
   }
 
+  /** The number of characters of a text, counted by code point (an emoji or rare character is one). */
+  static textLength(text: string): number {
+    return Array.from(text).length;
+  }
+
+  /** The text cut to at most `max` characters by code point, never inside a character. */
+  static cutToLength(text: string, max: number): string {
+    const chars = Array.from(text);
+    return chars.length > max ? chars.slice(0, max).join('') : text;
+  }
+
   /** True for the review numbers of the build, for which no SMS code is requested. */
   static checkAccount(phone: string): boolean {
     return Constant.reviewPhones.includes(phone);

@@ -31,6 +31,7 @@ describe('CommonTextFieldWidget', () => {
     ['a ninth letter is cut off', '123456789', '12345678', 1],
     ['a shorter text keeps the keyboard', '1234', '1234', 0],
     ['deleting to empty keeps the keyboard', '', '', 0],
+    ['a rare character counts once', '𠀀𠀁𠀂𠀃𠀄𠀅𠀆𠀇𠀈', '𠀀𠀁𠀂𠀃𠀄𠀅𠀆𠀇', 1],
   ])('%s', (_case, typed, kept, dismissals) => {
     const { controller, onChanged, input } = renderField();
     fireEvent.changeText(input, typed);

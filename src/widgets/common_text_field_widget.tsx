@@ -3,6 +3,7 @@ import { Image, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native
 
 import { ChangeNotifier, useNotifier } from '../provider/change_notifier';
 import { AppColors } from '../style/app_style';
+import { Utils } from '../utils/utils';
 import { NEXT_ICON, RowRedDot, rowStyles } from './common_cell_widget';
 import { DividerWidget } from './divider_widget';
 
@@ -65,10 +66,10 @@ export function CommonTextFieldWidget({
 }: CommonTextFieldWidgetProps) {
   useNotifier(controller);
   const onChangeText = (raw: string) => {
-    const text = maxLength !== undefined ? raw.slice(0, maxLength) : raw;
+    const text = maxLength !== undefined ? Utils.cutToLength(raw, maxLength) : raw;
     controller.setText(text);
     onChanged?.(text);
-    if (text.length > 0 && text.length === maxLength) Keyboard.dismiss();
+    if (text.length > 0 && Utils.textLength(text) === maxLength) Keyboard.dismiss();
   };
   return (
     <View>
@@ -79,7 +80,6 @@ export function CommonTextFieldWidget({
           value={controller.text}
           onChangeText={onChangeText}
           editable={enabled}
-          maxLength={maxLength}
           placeholder="请输入"
           placeholderTextColor={AppColors.text}
           numberOfLines={1}

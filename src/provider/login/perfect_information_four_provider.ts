@@ -19,12 +19,11 @@ export const NICKNAME_MAX_LENGTH = 8;
  * emoji counts once and is never cut in half.
  */
 export function cutNickname(raw: string): string {
-  const chars = Array.from(raw);
-  return chars.length > NICKNAME_MAX_LENGTH ? chars.slice(0, NICKNAME_MAX_LENGTH).join('') : raw;
+  return Utils.cutToLength(raw, NICKNAME_MAX_LENGTH);
 }
 
 export function nicknameLength(text: string): number {
-  return Array.from(text).length;
+  return Utils.textLength(text);
 }
 
 /** Step four: avatar and nickname. */
