@@ -2,12 +2,19 @@ import { Platform } from 'react-native';
 
 import { debugLog } from '../utils/debug_log';
 import { Application } from './application';
-import { TransitionType, type AppRouter, type NavigateOptions } from './app_router';
-import * as handlers from './router_handlers';
+import {
+  TransitionType,
+  type AppRouter,
+  type NavigateOptions,
+  type RouteHandler,
+} from './app_router';
 import { buildQuery } from './route_params';
 
 export { TransitionType } from './app_router';
 export { buildQuery } from './route_params';
+
+/** Route path to the handler that builds its page. */
+export type RouteTable = Partial<Record<string, RouteHandler>>;
 
 /** The route paths of every routed screen and the two navigation calls. */
 export class Routers {
@@ -39,38 +46,26 @@ export class Routers {
   static photoBrowsePage = '/photo_browse_page';
   static webViewPage = '/web_view_page';
 
-  static configureRoutes(router: AppRouter): void {
+  /** Every route path, in the order the table defines them. */
+  static get paths(): string[] {
+    return Object.entries(Routers)
+      .filter(([, v]) => typeof v === 'string' && v.startsWith('/'))
+      .map(([, v]) => v as string);
+  }
+
+  /**
+   * Defines every path of `table` on `router`. The table (path to the handler that builds its
+   * page) lives with the app root, so that this module knows paths but no page.
+   */
+  static configureRoutes(router: AppRouter, table: RouteTable): void {
     router.notFoundHandler = () => {
       debugLog('404了');
       return null;
     };
-    router.define(Routers.tabBarPage, handlers.tabBarHandler);
-    router.define(Routers.loginPage, handlers.loginHandler);
-    router.define(Routers.loginCodePage, handlers.loginCodeHandler);
-    router.define(Routers.perfectInformationOnePage, handlers.perfectInformationOneHandler);
-    router.define(Routers.perfectInformationTwoPage, handlers.perfectInformationTwoHandler);
-    router.define(Routers.perfectInformationThreePage, handlers.perfectInformationThreeHandler);
-    router.define(Routers.perfectInformationFourPage, handlers.perfectInformationFourHandler);
-    router.define(Routers.topicPage, handlers.topicHandler);
-    router.define(Routers.dynamicDetailsPage, handlers.dynamicDetailsHandler);
-    router.define(Routers.topicDetailsPage, handlers.topicDetailsHandler);
-    router.define(Routers.userDetailsPage, handlers.userDetailsHandler);
-    router.define(Routers.publishPage, handlers.publishHandler);
-    router.define(Routers.realNamePage, handlers.realNameHandler);
-    router.define(Routers.mineInfoPage, handlers.mineInfoHandler);
-    router.define(Routers.minePhotoPage, handlers.minePhotoHandler);
-    router.define(Routers.mineDynamicPage, handlers.mineDynamicHandler);
-    router.define(Routers.blackListPage, handlers.blackListHandler);
-    router.define(Routers.settingPage, handlers.settingHandler);
-    router.define(Routers.feedbackPage, handlers.feedbackHandler);
-    router.define(Routers.reportPage, handlers.reportHandler);
-    router.define(Routers.aboutMePage, handlers.aboutMeHandler);
-    router.define(Routers.seenMePage, handlers.seenMeHandler);
-    router.define(Routers.likeMeContainerPage, handlers.likeMeContainerHandler);
-    router.define(Routers.interactiveMessagePage, handlers.interactiveMessageHandler);
-    router.define(Routers.chatPage, handlers.chatHandler);
-    router.define(Routers.photoBrowsePage, handlers.photoBrowseHandler);
-    router.define(Routers.webViewPage, handlers.webViewHandler);
+    for (const path of Routers.paths) {
+      const handler = table[path];
+      if (handler) router.define(path, handler);
+    }
   }
 
   /**

@@ -13,6 +13,7 @@ import { AppRouter, completeRoute, TransitionType } from '../../routers/app_rout
 import { Routers } from '../../routers/routers';
 import { NavKey, type RootStackParams, type RouteScreenParams } from '../../utils/nav_key';
 import { OverlayHosts } from '../../widgets/overlay_hosts';
+import { routeTable } from './route_table';
 import { initThirdPartyInfo } from './third_party_init';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -57,7 +58,7 @@ function configureApp(): void {
   if (configured) return;
   configured = true;
   Application.router = new AppRouter();
-  Routers.configureRoutes(Application.router);
+  Routers.configureRoutes(Application.router, routeTable);
   App.configLoading();
   initThirdPartyInfo();
 }

@@ -20,20 +20,18 @@ jest.mock('../../login/login_page', () => {
 });
 
 // A routed page whose result the opener awaits.
-jest.mock('../../../routers/router_handlers', () => {
-  const actual = jest.requireActual('../../../routers/router_handlers');
+jest.mock('../../mine/user_routes', () => {
   const { Pressable: P, Text: T } = jest.requireActual('react-native');
+  const { Routers: R } = jest.requireActual('../../../routers/routers');
   return {
-    ...actual,
-    userDetailsHandler: (query: Record<string, string[]>) => (
-      <P
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        onPress={() => jest.requireActual('../../../routers/routers').Routers.pop('done')}
-      >
-        <T>{`uid ${query.uid[0]}`}</T>
-      </P>
-    ),
+    userRoutes: {
+      ...jest.requireActual('../../mine/user_routes').userRoutes,
+      [R.userDetailsPage]: (query: Record<string, string[]>) => (
+        <P accessibilityRole="button" accessibilityLabel="关闭" onPress={() => R.pop('done')}>
+          <T>{`uid ${query.uid[0]}`}</T>
+        </P>
+      ),
+    },
   };
 });
 

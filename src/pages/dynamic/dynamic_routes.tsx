@@ -1,0 +1,23 @@
+import type { RouteTable } from '../../routers/routers';
+import { Routers } from '../../routers/routers';
+import { RouteInputs } from '../../routers/route_params';
+import { placeholder } from '../main/placeholder_routes';
+
+/** Moments: details, topics, the photo browser and publishing. */
+export const dynamicRoutes: RouteTable = {
+  [Routers.topicPage]: (query) => {
+    const { publish } = RouteInputs.topic(query);
+    return placeholder('话题', publish);
+  },
+
+  [Routers.dynamicDetailsPage]: () => placeholder('动态详情'),
+
+  [Routers.topicDetailsPage]: () => placeholder('话题详情'),
+
+  [Routers.publishPage]: () => placeholder('发布动态'),
+
+  [Routers.photoBrowsePage]: (query) => {
+    const { photos, index } = RouteInputs.photoBrowse(query);
+    return placeholder('照片', `${index + 1}/${photos.length}`);
+  },
+};

@@ -1,0 +1,21 @@
+import React from 'react';
+
+import type { RouteTable } from '../../routers/routers';
+import { Routers } from '../../routers/routers';
+import { placeholder } from '../main/placeholder_routes';
+import { RealNamePage } from './real_name_page';
+
+/** The own profile's pages. */
+export const mineRoutes: RouteTable = {
+  [Routers.realNamePage]: () => <RealNamePage />,
+
+  [Routers.mineInfoPage]: () => placeholder('编辑资料'),
+
+  [Routers.minePhotoPage]: () => placeholder('我的相册'),
+
+  [Routers.mineDynamicPage]: () => placeholder('我的动态'),
+
+  [Routers.settingPage]: () => placeholder('设置'),
+
+  [Routers.aboutMePage]: () => placeholder('关于我们'),
+};
