@@ -12,6 +12,8 @@ export interface VendorServices {
   phoneForOneKey(opToken: string, operator: string, mobToken: string): string | undefined;
   /** Hands a push with this content to the devices registered under the alias (a member uid). */
   deliverPush(alias: string, content: string): void;
+  /** Stores one conversation between two IM users, oldest first (bulk test data). */
+  seedThread?(a: string, b: string, texts: readonly string[]): void;
   /** Back to a clean state; called by the test reset. */
   reset(): void;
   /** Attaches what needs the HTTP server itself (WebSocket upgrades). */

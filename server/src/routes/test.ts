@@ -6,6 +6,7 @@ import { ok } from '../envelope';
 import { isComplete, type Member, type Store } from '../state';
 import type { VendorServices } from '../vendor_types';
 import { loginReply } from '../views';
+import { type BulkSeed, seedBulk } from './bulk_seed';
 
 export interface Fault {
   path: string;
@@ -109,7 +110,7 @@ const PROFILE_FIELDS = [
 ] as const;
 
 /** A new member holding a copy of `base`'s profile, under a fresh uid and phone. */
-function cloneMember(store: Store, base: Member, now: number): Member {
+export function cloneMember(store: Store, base: Member, now: number): Member {
   let phone: string;
   do phone = `199${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
   while (store.memberByPhone(phone));
@@ -220,6 +221,17 @@ export function mountTestRoutes(
     if (!moment || typeof body.status !== 'number') return c.json({ error: 'bad review' }, 400);
     moment.status = body.status;
     return c.json({ ok: true });
+  });
+
+  // Bulk data for the benchmarks: {uid?, moments?, messages?, conversations?}.
+  app.post('/__test/seed', async (c) => {
+    const body = (await jsonBody(c)) as BulkSeed;
+    const relay = vendors()?.seedThread;
+    try {
+      return c.json(seedBulk(store, relay, body));
+    } catch (e) {
+      return c.json({ error: (e as Error).message }, 404);
+    }
   });
 
   app.get('/__test/requests', (c) => {

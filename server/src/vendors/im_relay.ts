@@ -138,10 +138,7 @@ export class ImRelay {
   restore(snapshot: RelaySnapshot): void {
     this.profiles = new Map(snapshot.profiles);
     this.threads = new Map();
-    for (const m of snapshot.threads) {
-      const key = pairKey(m.from, m.to);
-      this.threads.set(key, [...(this.threads.get(key) ?? []), m]);
-    }
+    for (const m of snapshot.threads) append(this.threads, pairKey(m.from, m.to), m);
     this.conversations = new Map(
       snapshot.conversations.map(([owner, peers]) => [owner, new Map(peers)]),
     );
@@ -256,8 +253,11 @@ export class ImRelay {
       case 'get_history': {
         const a = args as { target: ImSingleTarget; from: number; limit: number };
         const peer = this.requireUser(a.target);
-        const newestFirst = [...(this.threads.get(pairKey(me, peer)) ?? [])].reverse();
-        return newestFirst.slice(a.from, a.from + a.limit).map((m) => this.view(m, me));
+        // `from` counts back from the newest message; only the page itself is copied.
+        const thread = this.threads.get(pairKey(me, peer)) ?? [];
+        const end = Math.max(0, thread.length - a.from);
+        const page = thread.slice(Math.max(0, end - a.limit), end).reverse();
+        return page.map((m) => this.view(m, me));
       }
       case 'send_text': {
         const a = args as { target: ImSingleTarget; text: string };
@@ -308,7 +308,7 @@ export class ImRelay {
     this.offline.delete(me);
     this.onChange();
     const byPeer = new Map<string, StoredMessage[]>();
-    for (const m of waiting) byPeer.set(m.from, [...(byPeer.get(m.from) ?? []), m]);
+    for (const m of waiting) append(byPeer, m.from, m);
     for (const [peer, messages] of byPeer) {
       this.event(session, {
         event: 'offline_sync',
@@ -320,7 +320,20 @@ export class ImRelay {
     }
   }
 
-  private deliver(from: string, to: string, body: StoredMessage['body']): StoredMessage {
+  /**
+   * Stores `texts` as one thread between `a` and `b`, oldest first, sent by turns starting with
+   * `b`, read on both sides and without delivery (seeding for the benchmarks).
+   */
+  seedThread(a: string, b: string, texts: readonly string[]): void {
+    texts.forEach((text, i) =>
+      this.storeMessage(i % 2 === 0 ? b : a, i % 2 === 0 ? a : b, { type: 'text', text }),
+    );
+    const own = this.conversations.get(a)?.get(b);
+    if (own) own.unread = 0;
+    this.onChange();
+  }
+
+  private storeMessage(from: string, to: string, body: StoredMessage['body']): StoredMessage {
     if (from === to) throw new RelayError(ImWireErrors.userNotFound, 'cannot message oneself');
     if (!this.userExists(to)) throw new RelayError(ImWireErrors.userNotFound, 'user not exist');
     this.lastCreateTime = Math.max(Date.now(), this.lastCreateTime + 1);
@@ -331,16 +344,18 @@ export class ImRelay {
       createTime: this.lastCreateTime,
       body,
     };
-    const key = pairKey(from, to);
-    this.threads.set(key, [...(this.threads.get(key) ?? []), message]);
+    append(this.threads, pairKey(from, to), message);
     this.conversation(from, to).lastActivity = message.createTime;
     const theirs = this.conversation(to, from);
     theirs.lastActivity = message.createTime;
     theirs.unread += 1;
+    return message;
+  }
+
+  private deliver(from: string, to: string, body: StoredMessage['body']): StoredMessage {
+    const message = this.storeMessage(from, to, body);
     const receivers = [...this.sessions].filter((s) => s.username === to);
-    if (receivers.length === 0) {
-      this.offline.set(to, [...(this.offline.get(to) ?? []), message]);
-    }
+    if (receivers.length === 0) append(this.offline, to, message);
     for (const s of receivers) this.event(s, { event: 'message', data: this.view(message, to) });
     this.onChange();
     return message;
@@ -433,6 +448,13 @@ export class ImRelay {
   private event(session: Session, event: ImWireEvent): void {
     session.peer.send(JSON.stringify(event));
   }
+}
+
+/** Adds `item` to the list under `key`, in place. */
+function append<K, T>(map: Map<K, T[]>, key: K, item: T): void {
+  const list = map.get(key);
+  if (list) list.push(item);
+  else map.set(key, [item]);
 }
 
 function pairKey(a: string, b: string): string {

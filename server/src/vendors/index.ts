@@ -285,6 +285,7 @@ export function mountVendors(
     deliverPush: (alias, content) => {
       pushHub.deliver(alias, content);
     },
+    seedThread: (a, b, texts) => relay.seedThread(a, b, texts),
     reset,
     attach(server) {
       if (attached.has(server)) return;
