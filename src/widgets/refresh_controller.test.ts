@@ -115,7 +115,7 @@ describe('PagedList', () => {
     expect(list.items).toEqual([]);
   });
 
-  it('pull-down clears items, cursors and the no-more mark and completes at once', async () => {
+  it('pull-down resets cursors and the no-more mark, completes at once, and page 1 replaces the entries', async () => {
     const { list, pending, controller, resetCursors, answer } = setup();
     list.start();
     await answer(0, [1]);
@@ -125,7 +125,8 @@ describe('PagedList', () => {
     controller.beginRefresh();
     list.onRefresh();
     expect(resetCursors).toHaveBeenCalledTimes(1);
-    expect(list.items).toEqual([]);
+    // what is shown stays until the new page 1 is there
+    expect(list.items).toEqual([1]);
     expect(controller.footerStatus).toBe(LoadStatus.idle);
     expect(controller.headerStatus).toBe(RefreshStatus.completed);
     expect(pending[2].page).toBe(1);
@@ -133,6 +134,29 @@ describe('PagedList', () => {
     expect(list.items).toEqual([9]);
     list.onLoading();
     expect(pending[3].page).toBe(2);
+  });
+
+  it('an empty page 1 after a pull-down empties the list', async () => {
+    const { list, answer } = setup();
+    list.start();
+    await answer(0, [1, 2]);
+    list.onRefresh();
+    await answer(1, []);
+    expect(list.items).toEqual([]);
+  });
+
+  it('a failed pull-down keeps what is shown, and the next pull-up asks page 1 in its place', async () => {
+    const { list, pending, controller, answer, fail } = setup();
+    list.start();
+    await answer(0, [1, 2]);
+    list.onRefresh();
+    await fail(1);
+    expect(list.items).toEqual([1, 2]);
+    expect(controller.footerStatus).toBe(LoadStatus.failed);
+    list.onLoading();
+    expect(pending[2].page).toBe(1);
+    await answer(2, [7]);
+    expect(list.items).toEqual([7]);
   });
 
   it('a failed page is asked again by the next pull-up instead of being skipped', async () => {
@@ -221,6 +245,31 @@ describe('PagedList', () => {
     list.onLoading();
     await answer(1, [2]);
     expect(list.items).toEqual([1, 2]);
+  });
+
+  it('skips entries whose id is already held and finds entries by id', async () => {
+    const controller = new RefreshController();
+    const pending: ((items: { id?: number; n: string }[]) => void)[] = [];
+    const list = new PagedList<{ id?: number; n: string }>({
+      controller,
+      keyOf: (item) => item.id,
+      fetchPage: () => new Promise((resolve) => pending.push(resolve)),
+    });
+    list.start();
+    pending[0]([{ id: 1, n: 'a' }, { id: 2, n: 'b' }, { n: 'no id' }]);
+    await Promise.resolve();
+    list.onLoading();
+    // a new entry on the server shifted page 2: its first entry was already on page 1
+    pending[1]([
+      { id: 2, n: 'b again' },
+      { id: 3, n: 'c' },
+      { id: 3, n: 'c twice' },
+      { n: 'no id' },
+    ]);
+    await Promise.resolve();
+    expect(list.items.map((i) => i.n)).toEqual(['a', 'b', 'no id', 'c', 'no id']);
+    expect(list.findByKey(3)?.n).toBe('c');
+    expect(list.findByKey(9)).toBeUndefined();
   });
 
   it('ignores replies after dispose', async () => {

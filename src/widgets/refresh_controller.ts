@@ -161,6 +161,11 @@ export interface PagedListOptions<T> {
   onChange?: () => void;
   /** Resets a list's own cursors on pull-down (before page 1 is asked again). */
   resetCursors?: () => void;
+  /**
+   * The id of an entry: an appended entry whose id is already held is skipped. Entries without
+   * an id (null or undefined) are always kept.
+   */
+  keyOf?: (item: T) => string | number | null | undefined;
 }
 
 /**
@@ -170,8 +175,10 @@ export interface PagedListOptions<T> {
  *
  * It also keeps the list consistent where a naive version would not: a failed page is asked
  * again by the next pull-up (the page number goes back), a reply that arrives after a newer
- * pull-down is dropped, a pull-down clears the no-more-data mark, and a pull-up waits for the
- * page before it (page 1 included) so that pages are appended in order.
+ * pull-down is dropped, a pull-down clears the no-more-data mark, a pull-up waits for the
+ * page before it (page 1 included) so that pages are appended in order, and entries already held
+ * (by `keyOf`) are not appended twice. A pull-down keeps what is shown until its page 1 arrives,
+ * which then takes the place of the held entries; a failed pull-down keeps them.
  */
 export class PagedList<T> {
   /** The last page asked for. */
@@ -180,6 +187,8 @@ export class PagedList<T> {
   private generation = 0;
   /** A page of the current generation is on its way. */
   private inFlight = false;
+  /** The next page 1 that arrives replaces the held entries (set by a pull-down). */
+  private replacing = false;
   private disposed = false;
 
   constructor(private readonly options: PagedListOptions<T>) {}
@@ -197,7 +206,7 @@ export class PagedList<T> {
   onRefresh(): void {
     this.generation++;
     this.options.resetCursors?.();
-    this.items = [];
+    this.replacing = true;
     this.controller.resetNoData();
     this.request(1);
     this.controller.refreshCompleted();
@@ -215,8 +224,36 @@ export class PagedList<T> {
     this.controller.loadComplete();
   }
 
+  /** The held entry with this id (`keyOf`), if any. */
+  findByKey(key: string | number): T | undefined {
+    const keyOf = this.options.keyOf;
+    if (!keyOf) return undefined;
+    return this.items.find((item) => keyOf(item) === key);
+  }
+
   dispose(): void {
     this.disposed = true;
+  }
+
+  /** `base` followed by the entries of `page` whose id `base` (or `page` before them) lacks. */
+  private append(base: readonly T[], page: readonly T[]): T[] {
+    const keyOf = this.options.keyOf;
+    if (!keyOf) return [...base, ...page];
+    const held = new Set<unknown>();
+    for (const item of base) {
+      const key = keyOf(item);
+      if (key != null) held.add(key);
+    }
+    const out = [...base];
+    for (const item of page) {
+      const key = keyOf(item);
+      if (key != null) {
+        if (held.has(key)) continue;
+        held.add(key);
+      }
+      out.push(item);
+    }
+    return out;
   }
 
   private request(page: number): void {
@@ -234,11 +271,14 @@ export class PagedList<T> {
       (list) => {
         if (!isCurrent()) return;
         this.inFlight = false;
+        const replace = page === 1 && this.replacing;
+        if (page === 1) this.replacing = false;
         if (!list || list.length === 0) {
           this.controller.loadNoData();
+          if (replace) this.items = [];
         } else {
           this.controller.loadComplete();
-          this.items = [...this.items, ...list];
+          this.items = this.append(replace ? [] : this.items, list);
         }
         this.options.onChange?.();
       },
