@@ -1,4 +1,6 @@
-// A small browser-test runner: one exported web build, one stand-in, one Chromium.
+// A small browser-test runner: one exported web build shared by K lanes; each lane has its own
+// stand-in (own port, reset before each test) and its own Chromium, and takes the next test
+// from one queue, so tests never depend on the order they run in.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -28,6 +30,22 @@ export function test(name: string, fn: TestFn) {
 }
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** Every flag Chromium is launched with, in one place. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** How many lanes run side by side: E2E_LANES, else 4. */
+export function laneCount(env: NodeJS.ProcessEnv = process.env): number {
+  const n = Number(env.E2E_LANES);
+  return Number.isInteger(n) && n > 0 ? n : 4;
+}
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -111,66 +129,105 @@ function safeName(name: string) {
   return name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80);
 }
 
+function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/** The phone-sized context every test page opens in. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+}
+
+/** Another run may take the free port first; a fresh one is tried then. */
+async function startStandInOnFreePort(staticDir: string) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startStandIn(staticDir, await freePort());
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+  }
+}
+
+type Lane = {
+  id: number;
+  standIn: Awaited<ReturnType<typeof startStandIn>>;
+  browser: Browser;
+};
+
+async function runOne(lane: Lane, name: string, fn: TestFn): Promise<boolean> {
+  const { baseURL } = lane.standIn;
+  const api = (p: string, init?: RequestInit) => fetch(`${baseURL}${p}`, init);
+  await api('/__test/reset', { method: 'POST' }).catch(() => undefined);
+  if (!lane.browser.isConnected()) lane.browser = await launchBrowser();
+  const context = await newPhoneContext(lane.browser);
+  const page = await context.newPage();
+  page.setDefaultTimeout(10000);
+  const started = Date.now();
+  try {
+    await fn({ baseURL, page, context, api });
+    console.log(`  ok    ${name} (${Date.now() - started} ms)`);
+    return true;
+  } catch (e) {
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    const shot = path.join(ARTIFACTS, `${safeName(name)}.png`);
+    await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
+    console.log(
+      `  FAIL  ${name}\n        ${(e as Error).stack ?? e}\n        screenshot: ${path.relative(ROOT, shot)}`,
+    );
+    return false;
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
 export async function runRegistered(filter?: string): Promise<{ passed: number; failed: number }> {
+  const selected = registered.filter(({ name }) => !filter || name.includes(filter));
   // A fresh folder per run, so that runs side by side never share a half-written build;
   // E2E_SKIP_EXPORT=1 reuses what `npm run export:web` left in dist/.
   const staticDir = process.env.E2E_SKIP_EXPORT
     ? path.join(ROOT, 'dist')
     : fs.mkdtempSync(path.join(os.tmpdir(), 'lumetta-web-'));
   if (!process.env.E2E_SKIP_EXPORT) exportWebBuild(staticDir);
-  const port = await freePort();
-  const standIn = await startStandIn(staticDir, port);
-  let browser: Browser | undefined;
-  let passed = 0;
-  let failed = 0;
   fs.rmSync(ARTIFACTS, { recursive: true, force: true });
+  const lanes: Lane[] = [];
+  const failedNames: string[] = [];
+  let passed = 0;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
-    const api = (p: string, init?: RequestInit) => fetch(`${standIn.baseURL}${p}`, init);
-    for (const { name, fn } of registered) {
-      if (filter && !name.includes(filter)) continue;
-      await api('/__test/reset', { method: 'POST' }).catch(() => undefined);
-      const context = await browser.newContext({
-        viewport: PHONE_VIEWPORT,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      const page = await context.newPage();
-      page.setDefaultTimeout(10000);
-      const started = Date.now();
-      try {
-        await fn({ baseURL: standIn.baseURL, page, context, api });
-        passed++;
-        console.log(`  ok    ${name} (${Date.now() - started} ms)`);
-      } catch (e) {
-        failed++;
-        fs.mkdirSync(ARTIFACTS, { recursive: true });
-        const shot = path.join(ARTIFACTS, `${safeName(name)}.png`);
-        await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
-        console.log(
-          `  FAIL  ${name}\n        ${(e as Error).stack ?? e}\n        screenshot: ${path.relative(ROOT, shot)}`,
-        );
-      } finally {
-        await context.close().catch(() => undefined);
-      }
-    }
+    const count = Math.max(1, Math.min(laneCount(), selected.length));
+    const started = await Promise.allSettled(
+      Array.from({ length: count }, async (_, id) => {
+        const standIn = await startStandInOnFreePort(staticDir);
+        const lane: Lane = { id, standIn, browser: undefined as unknown as Browser };
+        lanes.push(lane);
+        lane.browser = await launchBrowser();
+      }),
+    );
+    const broken = started.find((r) => r.status === 'rejected');
+    if (broken) throw (broken as PromiseRejectedResult).reason;
+    let next = 0;
+    await Promise.all(
+      lanes.map(async (lane) => {
+        while (next < selected.length) {
+          const { name, fn } = selected[next++];
+          if (await runOne(lane, name, fn)) passed++;
+          else failedNames.push(name);
+        }
+      }),
+    );
   } finally {
-    await browser?.close().catch(() => undefined);
-    standIn.child.kill('SIGTERM');
+    for (const lane of lanes) {
+      await lane.browser?.close().catch(() => undefined);
+      lane.standIn.child.kill('SIGTERM');
+    }
     if (!process.env.E2E_SKIP_EXPORT) fs.rmSync(staticDir, { recursive: true, force: true });
   }
-  return { passed, failed };
+  if (failedNames.length) console.log(`failed:\n${failedNames.map((n) => `  ${n}`).join('\n')}`);
+  return { passed, failed: failedNames.length };
 }
