@@ -44,7 +44,7 @@ export const RouteInputs = {
   report: (q: RouteQuery) => ({ reportType: q.reportType[0], id: q.id[0] }),
   likeMeContainer: (q: RouteQuery) => ({ pageIndex: intValue(q, 'pageIndex') }),
   photoBrowse: (q: RouteQuery) => ({
-    photos: splitPhotoUrls(q.data[0]),
+    photos: splitPhotoUrls(firstValue(q, 'data') ?? ''),
     index: intValue(q, 'index'),
   }),
   webView: (q: RouteQuery) => ({

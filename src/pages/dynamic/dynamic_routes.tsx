@@ -1,7 +1,10 @@
+import React from 'react';
+
 import type { RouteTable } from '../../routers/routers';
 import { Routers } from '../../routers/routers';
 import { RouteInputs } from '../../routers/route_params';
 import { placeholder } from '../main/placeholder_routes';
+import { PhotoBrowsePage } from './photo_browse_page';
 
 /** Moments: details, topics, the photo browser and publishing. */
 export const dynamicRoutes: RouteTable = {
@@ -18,6 +21,6 @@ export const dynamicRoutes: RouteTable = {
 
   [Routers.photoBrowsePage]: (query) => {
     const { photos, index } = RouteInputs.photoBrowse(query);
-    return placeholder('照片', `${index + 1}/${photos.length}`);
+    return <PhotoBrowsePage images={photos} index={index} />;
   },
 };

@@ -71,4 +71,18 @@ describe('page inputs', () => {
     expect(RouteInputs.photoBrowse(query)).toEqual({ photos: urls, index: 2 });
     expect(splitPhotoUrls('')).toEqual([]);
   });
+
+  it.each([
+    [{}, { photos: [], index: 0 }],
+    [
+      { data: [''], index: ['3'] },
+      { photos: [], index: 3 },
+    ],
+    [
+      { data: ['http://h/a.jpg'], index: ['x'] },
+      { photos: ['http://h/a.jpg'], index: 0 },
+    ],
+  ])('a photo browser opened with %j gets %j', (query, expected) => {
+    expect(RouteInputs.photoBrowse(query)).toEqual(expected);
+  });
 });
