@@ -76,6 +76,8 @@ export class JMessageUtils {
   /** Enables the in-app banner for a new IM message. */
   static isIMAlert = true;
   private static _openChats: OpenChat[] = [];
+  /** The last logout; a login waits for it, so that a late logout cannot end the new login. */
+  private static _loggingOut: Promise<void> = Promise.resolve();
 
   /** True while a chat page is shown. */
   static get refreshChat(): boolean {
@@ -132,6 +134,7 @@ export class JMessageUtils {
 
   /** Logs in with `Api.imInfoModel`, then writes the avatar URL and the nickname. */
   static async imLogin(): Promise<void> {
+    await JMessageUtils._loggingOut;
     const account = Api.imInfoModel;
     if (!account || EmptyUtils.isEmptyString(account.im_token)) return;
     try {
@@ -146,7 +149,9 @@ export class JMessageUtils {
   }
 
   static imLogout(): Promise<void> {
-    return Services.im.logout().catch(logFailure('IM 退出'));
+    const done = Services.im.logout().catch(logFailure('IM 退出'));
+    JMessageUtils._loggingOut = done;
+    return done;
   }
 
   /** The avatar URL goes into the IM signature, where other members' lists read it. */

@@ -285,6 +285,23 @@ describe('IM account and profile', () => {
     expect(me && { nickname: me.nickname, signature: me.signature }).toEqual(expected);
   });
 
+  it('a sign-in that follows a logout at once logs in after the logout has been answered', async () => {
+    const logout = fakes.im.logout.bind(fakes.im);
+    let answer: () => void = () => {};
+    jest
+      .spyOn(fakes.im, 'logout')
+      .mockImplementation(() => new Promise((resolve) => (answer = () => logout().then(resolve))));
+    void JMessageUtils.imLogout();
+    Api.imInfoModel = ImInfoModel.fromJson({ im_id: 'u1', im_token: 'secret' });
+    const login = JMessageUtils.imLogin();
+    await flush();
+    expect(fakes.im.calls.map((c) => c.op)).not.toContain('login');
+    answer();
+    await login;
+    expect(fakes.im.calls.map((c) => c.op).slice(0, 2)).toEqual(['logout', 'login']);
+    expect(fakes.im.me?.username).toBe('u1');
+  });
+
   it('a conversation that cannot be opened toasts and calls nothing back', async () => {
     fakes.im.me = fakes.im.users.get('u1');
     const callback = jest.fn();
