@@ -38,7 +38,7 @@ test('tabs: a signed-in member lands on the shell and switches between the four 
 
   await tab(page, '我的').click();
   await expectSelected(page, '我的');
-  await page.getByText('我的页').waitFor();
+  await page.getByText('ID：', { exact: false }).first().waitFor();
 
   await tab(page, '推荐').click();
   await page.getByText('推荐页').waitFor();
@@ -57,7 +57,7 @@ test('tabs: an uncertified member is sent to the certification page by "我的"'
   const { page } = t;
   await openShell(t, { profile: 'uncertified' });
   await tab(page, '我的').click();
-  await page.getByText('实名认证', { exact: true }).first().waitFor();
+  await page.getByRole('heading', { name: '实名认证' }).first().waitFor();
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
   await expectSelected(page, '推荐');
 });
@@ -73,7 +73,7 @@ test('tabs: without a detailed profile "消息" asks to complete it, "我的" st
 
   await tab(page, '我的').click();
   await expectSelected(page, '我的');
-  await page.getByText('我的页').waitFor();
+  await page.getByText('ID：', { exact: false }).first().waitFor();
 
   await tab(page, '消息').click();
   await pressDialogButton(page, '去完善');

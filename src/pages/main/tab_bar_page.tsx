@@ -13,7 +13,7 @@ import { CustomBadgeWidget } from '../../widgets/custom_badge_widget';
 import { TabBarWidget, type TabBarItem } from '../../widgets/tab/tab_bar_widget';
 import { DynamicContainerPage } from './placeholders/dynamic_container_page';
 import { MessagePage } from './placeholders/message_page';
-import { MinePage } from './placeholders/mine_page';
+import { MinePage } from '../mine/mine_page';
 import { RecommendContainerPage } from './placeholders/recommend_container_page';
 
 const ICONS = {

@@ -3,7 +3,9 @@ import React from 'react';
 import type { RouteTable } from '../../routers/routers';
 import { Routers } from '../../routers/routers';
 import { placeholder } from '../main/placeholder_routes';
+import { AboutMePage } from './about_me_page';
 import { RealNamePage } from './real_name_page';
+import { SettingPage } from './setting_page';
 
 /** The own profile's pages. */
 export const mineRoutes: RouteTable = {
@@ -15,7 +17,7 @@ export const mineRoutes: RouteTable = {
 
   [Routers.mineDynamicPage]: () => placeholder('我的动态'),
 
-  [Routers.settingPage]: () => placeholder('设置'),
+  [Routers.settingPage]: () => <SettingPage />,
 
-  [Routers.aboutMePage]: () => placeholder('关于我们'),
+  [Routers.aboutMePage]: () => <AboutMePage />,
 };

@@ -1,0 +1,205 @@
+import zlib from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { test, type TestContext } from '../harness';
+import {
+  createSession,
+  imOnline,
+  openSignedIn,
+  startSmsSignIn,
+  requestSmsCode,
+  storedRecord,
+  tab,
+  toast,
+  waitUntil,
+} from '../session';
+import { expectNoDialog, openDialog, pressDialogButton } from '../widgets_driver';
+
+type Api = TestContext['api'];
+const json = { 'Content-Type': 'application/json' };
+
+/** A small solid-colour PNG of the given shade. */
+export function png(shade = 0xc8, size = 24): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const c = Buffer.alloc(4);
+    c.writeUInt32BE(crc(td));
+    return Buffer.concat([len, td, c]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, shade)]);
+  const raw = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The stand-in's record of a member. */
+export async function memberRecord(api: Api, uid: string): Promise<Record<string, unknown>> {
+  const res = await api(`/__test/member?uid=${uid}`);
+  if (!res.ok) throw new Error(`member: HTTP ${res.status}`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Opens the app as a fresh complete member and enters "我的". */
+export async function openMine(t: TestContext) {
+  const login = await openSignedIn(t.page, t.baseURL, t.api, { profile: 'complete' });
+  await tab(t.page, '我的').click();
+  await t.page.getByText(`ID：${login.baseInfo.uid}`, { exact: true }).waitFor();
+  return login;
+}
+
+/** Opens a tile of the "我的" tab and waits for its page's title. */
+export async function openTile(page: Page, tile: string, title = tile) {
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await page.getByRole('heading').getByText(title, { exact: true }).last().waitFor();
+}
+
+test('mine: the tab shows the own header and counters, and the avatar changes through the file chooser', async (t) => {
+  const { page, api } = t;
+  const login = await openMine(t);
+  const me = await memberRecord(api, login.baseInfo.uid);
+  await page.getByText(String(me.nickname), { exact: true }).first().waitFor();
+  await page.getByText(`${me.age}岁  |  ${me.constellation}`, { exact: true }).waitFor();
+  for (const label of ['喜欢我的', '我喜欢的', '最近访客']) {
+    await page.getByRole('button', { name: new RegExp(`^${label} \\d+$`) }).waitFor();
+  }
+  // The stand-in gives every fresh session one admirer.
+  await page.getByRole('button', { name: /^喜欢我的 [1-9]\d*$/ }).waitFor();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '更换头像' }).click();
+  await (await chooser).setFiles({ name: 'new.png', mimeType: 'image/png', buffer: png(0x40) });
+  await waitUntil('the new avatar on the server', async () => {
+    const url = String((await memberRecord(api, login.baseInfo.uid)).header_url);
+    return url !== String(me.header_url) && /_VL_/.test(url);
+  });
+  const url = String((await memberRecord(api, login.baseInfo.uid)).header_url);
+  await waitUntil('the stored avatar', async () => {
+    return JSON.parse((await storedRecord(page, 'userBaseInfo')) ?? '{}').header_url === url;
+  });
+  await page.locator(`img[src="${url}"]`).first().waitFor({ state: 'attached' });
+
+  // The likes list opens over the tab and closes back to it.
+  await page.getByRole('button', { name: /^喜欢我的/ }).click();
+  await page.getByRole('button', { name: '返回', exact: true }).last().click();
+  await page.getByText(`ID：${login.baseInfo.uid}`, { exact: true }).waitFor();
+});
+
+test('mine: settings show and clear the cache, the contact, the agreement; logout leaves nothing for the next member', async (t) => {
+  const { page, api } = t;
+  const first = await openMine(t);
+  // A conversation of the first member: a message from another member while signed in.
+  const peer = await createSession(api, { profile: 'complete' });
+  await waitUntil('the IM login', async () => (await imOnline(api))[first.imInfo.im_id] === true);
+  const sent = await api('/__test/im/send', {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({
+      from: peer.imInfo.im_id,
+      to: first.imInfo.im_id,
+      text: '第一位的悄悄话',
+    }),
+  });
+  if (!sent.ok) throw new Error(`send: ${await sent.text()}`);
+  await page.getByText('你有一条新消息').waitFor();
+
+  // Something in the cache: the compressed copy of a new avatar.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '更换头像' }).click();
+  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: png(0x80) });
+  await waitUntil('the new avatar', async () =>
+    /_VL_/.test(String((await memberRecord(api, first.baseInfo.uid)).header_url)),
+  );
+
+  await openTile(page, '设置');
+  const cacheRow = page.getByRole('button', { name: /^清除缓存 / });
+  await page.getByRole('button', { name: /^清除缓存 \d+\.\d\d[BKMG]$/ }).waitFor();
+  if ((await cacheRow.getAttribute('aria-label')) === '清除缓存 0.00M') {
+    throw new Error('the upload copy is not counted');
+  }
+  await cacheRow.click();
+  await toast(page, '清除缓存成功').waitFor();
+  await page.getByRole('button', { name: '清除缓存 0.00M', exact: true }).waitFor();
+
+  const config = (await (
+    await api('/v1/system_config?projectId=1', { method: 'POST' })
+  ).json()) as { data: { configs: { name: string; value: string }[] } };
+  const contact = config.data.configs.find((c) => c.name === 'customer_service_contact')!.value;
+  await page.getByRole('button', { name: '联系客服', exact: true }).click();
+  await openDialog(page).getByText(contact, { exact: true }).waitFor();
+  await pressDialogButton(page, '确定');
+  await expectNoDialog(page);
+
+  await page.getByRole('button', { name: '注销账号', exact: true }).click();
+  await openDialog(page).getByText('注销账号后平台将清除您所有相关的数据，请谨慎操作').waitFor();
+  await pressDialogButton(page, '确定');
+  await openDialog(page).getByText(contact, { exact: true }).waitFor();
+  await pressDialogButton(page, '确定');
+  await expectNoDialog(page);
+
+  await page.getByRole('button', { name: '关于我们', exact: true }).click();
+  await page.getByRole('button', { name: '用户协议及相关隐私', exact: true }).click();
+  await page.getByRole('heading').getByText('用户协议及相关隐私', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '返回', exact: true }).last().click();
+  await page.getByRole('button', { name: '返回', exact: true }).last().click();
+
+  await page.getByRole('button', { name: '退出登录', exact: true }).click();
+  await openDialog(page).getByText('确定要退出登录吗？').waitFor();
+  await pressDialogButton(page, '确定');
+  const smsButton = page.getByRole('button', { name: '验证码登录' });
+  await smsButton.waitFor();
+  // The back key (Escape in the browser) finds nothing below the sign-in page.
+  await page.keyboard.press('Escape');
+  await smsButton.waitFor();
+  if ((await page.getByRole('button', { name: '返回', exact: true }).count()) !== 0) {
+    throw new Error('a page below the sign-in page');
+  }
+  await waitUntil('the IM logout', async () => !(await imOnline(api))[first.imInfo.im_id]);
+  if ((await storedRecord(page, 'userBaseInfo')) !== '') throw new Error('a profile stayed');
+  if ((await storedRecord(page, 'userImInfo')) !== '') throw new Error('an IM account stayed');
+
+  // Another member signs in on the same device.
+  const second = await createSession(api, { profile: 'complete' });
+  const phone = String((await memberRecord(api, second.baseInfo.uid)).account);
+  await startSmsSignIn(page);
+  const code = await requestSmsCode(page, api, phone);
+  await page.getByRole('textbox', { name: '验证码', exact: true }).fill(code);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await tab(page, '消息').click();
+  await waitUntil('the second IM login', async () => {
+    const online = await imOnline(api);
+    return online[second.imInfo.im_id] === true && !online[first.imInfo.im_id];
+  });
+  const cache = JSON.parse(
+    (await storedRecord(page, 'userIMConversationInfo')) ?? '[]',
+  ) as string[];
+  if (cache.some((entry) => entry.includes(peer.imInfo.im_id))) {
+    throw new Error('the first member\u2019s conversation is cached for the second');
+  }
+  if ((await page.getByText('第一位的悄悄话').count()) !== 0) {
+    throw new Error('the first member\u2019s message is shown to the second');
+  }
+  await tab(page, '我的').click();
+  await page.getByText(`ID：${second.baseInfo.uid}`, { exact: true }).waitFor();
+});
