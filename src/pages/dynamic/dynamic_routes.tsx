@@ -4,6 +4,7 @@ import type { RouteTable } from '../../routers/routers';
 import { Routers } from '../../routers/routers';
 import { RouteInputs } from '../../routers/route_params';
 import { placeholder } from '../main/placeholder_routes';
+import { PublishPage } from '../publish/publish_page';
 import { PhotoBrowsePage } from './photo_browse_page';
 
 /** Moments: details, topics, the photo browser and publishing. */
@@ -17,7 +18,7 @@ export const dynamicRoutes: RouteTable = {
 
   [Routers.topicDetailsPage]: () => placeholder('话题详情'),
 
-  [Routers.publishPage]: () => placeholder('发布动态'),
+  [Routers.publishPage]: () => <PublishPage />,
 
   [Routers.photoBrowsePage]: (query) => {
     const { photos, index } = RouteInputs.photoBrowse(query);
