@@ -17,7 +17,7 @@ import type { PushService } from './push_service';
 import type { SmsService } from './sms_service';
 import type { TempFiles } from './temp_files';
 import type { VoiceRecorder } from './voice_recorder';
-import { createFakeServices, type FakeServices } from './fakes/fake_services';
+import type { FakeServices } from './fakes/fake_services';
 
 export interface ServiceSet {
   im: ImClient;
@@ -113,6 +113,11 @@ export function installServices(partial: Partial<ServiceSet>): void {
 
 /** Installs a fresh set of in-memory fakes and returns them for set-up and assertions. */
 export function installFakes(): FakeServices {
+  // Required here, behind the test check, so that the fakes stay out of the app's bundle.
+  if (process.env.NODE_ENV !== 'test') throw new Error('in-memory fakes are for tests only');
+  type FakesModule = typeof import('./fakes/fake_services');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createFakeServices }: FakesModule = require('./fakes/fake_services');
   const fakes = createFakeServices();
   const { createdLocations, createdVoiceRecorders, ...set } = fakes;
   void createdLocations;

@@ -6,15 +6,11 @@ import type {
 } from '../platform/location_service';
 import { QXDioManager } from '../network/qx_dio_manager';
 import { Services } from '../platform/services';
+import { type CityEntry, loadBundledCityList } from './city_list';
 import { debugLog } from './debug_log';
 import { EmptyUtils } from './empty_utils';
 
-/** One entry of the city list at any level. */
-export interface CityEntry {
-  label: string;
-  value: string | number;
-  children?: CityEntry[];
-}
+export type { CityEntry };
 
 export type CityIndexCallBack = (provinceIndex: number, cityIndex: number) => void;
 
@@ -44,13 +40,10 @@ export const LOCATION_OPTIONS: LocationOptions = {
   },
 };
 
-let cachedCityList: CityEntry[] | undefined;
-
-/** The bundled city list (provinces, cities, districts), decoded once. */
-export function loadCityList(): CityEntry[] {
-  // Loaded on first use: the list is large and only the location look-up and the pickers need it.
-  cachedCityList ??= require('../../assets/data/city.json') as CityEntry[];
-  return cachedCityList;
+/** The bundled city list (provinces, cities, districts). */
+export async function loadCityList(): Promise<CityEntry[]> {
+  const list = await loadBundledCityList();
+  return Array.isArray(list) ? (list as CityEntry[]) : [];
 }
 
 /** Positions of the province and of its city whose labels equal the names exactly, if both exist. */
@@ -133,12 +126,12 @@ export class LocationUtils {
   }
 
   /** Looks the names up; `cityIndexCallBack` runs only on a match of both. */
-  getCityCodeInfo(
+  async getCityCodeInfo(
     provinceName: string,
     cityName: string,
     { cityIndexCallBack }: { cityIndexCallBack?: CityIndexCallBack } = {},
-  ): void {
-    this.cityList = loadCityList();
+  ): Promise<void> {
+    this.cityList = await loadCityList();
     const found = findCityIndexes(this.cityList, provinceName, cityName);
     if (!found) {
       debugLog('城市未匹配');
@@ -156,7 +149,9 @@ export class LocationUtils {
       if (EmptyUtils.isEmptyString(result.city)) return;
       this.disposeLocation();
       this.updatePosition(String(result.longitude), String(result.latitude));
-      this.getCityCodeInfo(result.province, result.city, { cityIndexCallBack: cityCallBack });
+      this.getCityCodeInfo(result.province, result.city, {
+        cityIndexCallBack: cityCallBack,
+      }).catch((e: unknown) => debugLog('城市列表读取失败: ', (e as Error)?.message));
     } catch (e) {
       debugLog('定位结果处理失败: ', (e as Error)?.message);
       this.disposeLocation();

@@ -1,4 +1,4 @@
-import { getRandomBytes } from 'expo-crypto';
+import { randomBytes as platformRandomBytes } from './random_bytes';
 
 import { Constant } from '../config/constants';
 import type { ErrorEntity } from '../network/error_entity';
@@ -26,7 +26,7 @@ const KEY_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ012345
 const UNBIASED_LIMIT = 248;
 
 /** `count` characters of the key alphabet from a cryptographic source. */
-export function randomKeyChars(count: number, randomBytes = getRandomBytes): string {
+export function randomKeyChars(count: number, randomBytes = platformRandomBytes): string {
   let out = '';
   while (out.length < count) {
     for (const byte of randomBytes(count * 2)) {

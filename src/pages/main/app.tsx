@@ -13,7 +13,7 @@ import { AppRouter, completeRoute, TransitionType } from '../../routers/app_rout
 import { Routers } from '../../routers/routers';
 import { NavKey, type RootStackParams, type RouteScreenParams } from '../../utils/nav_key';
 import { OverlayHosts } from '../../widgets/overlay_hosts';
-import { routeTable } from './route_table';
+import { preloadRoute, routeTable } from './route_table';
 import { initThirdPartyInfo } from './third_party_init';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -66,9 +66,11 @@ function configureApp(): void {
 /** The app root: chooses the first screen and wraps every screen in the app's hosts. */
 export function App() {
   configureApp();
-  const [initialRoute] = React.useState(() =>
-    Api.baseInfoModel?.token ? Routers.tabBarPage : Routers.loginPage,
-  );
+  const [initialRoute] = React.useState(() => {
+    const first = Api.baseInfoModel?.token ? Routers.tabBarPage : Routers.loginPage;
+    preloadRoute(first);
+    return first;
+  });
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
       <TouchableWithoutFeedback

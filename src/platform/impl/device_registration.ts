@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getRandomBytes } from 'expo-crypto';
+import { randomBytes } from '../../utils/random_bytes';
 
 const KEY = 'vendor.push.registrationId';
 
@@ -7,7 +7,7 @@ const KEY = 'vendor.push.registrationId';
 export async function pushRegistrationId(): Promise<string> {
   const stored = await AsyncStorage.getItem(KEY).catch(() => null);
   if (stored) return stored;
-  const id = Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+  const id = Array.from(randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
   await AsyncStorage.setItem(KEY, id).catch(() => {});
   return id;
 }

@@ -61,7 +61,7 @@ export class RelayImClient implements ImClient {
       onOpen: () => this.onReconnected(),
       onEvent: (frame) => this.onEvent(frame),
     });
-    this.socket.connect();
+    // No connection until the first request (the login): nobody signed in opens none.
   }
 
   async login(username: string, password: string): Promise<void> {

@@ -33,8 +33,8 @@ describe('findCityIndexes', () => {
     ['重庆市', '重庆市'],
     ['广东省', '深圳市'],
     ['河南省', '济源市'],
-  ])('the bundled list knows %s %s as a fix names it', (province, city) => {
-    expect(findCityIndexes(loadCityList(), province, city)).toBeDefined();
+  ])('the bundled list knows %s %s as a fix names it', async (province, city) => {
+    expect(findCityIndexes(await loadCityList(), province, city)).toBeDefined();
   });
 });
 
@@ -85,7 +85,7 @@ describe('LocationUtils fix', () => {
     expect(service.listenerCount).toBe(0);
     const [position] = api.queries('/v1/position');
     expect([position.get('lon'), position.get('lat')]).toEqual(['114.05', '22.54']);
-    const expected = findCityIndexes(loadCityList(), '广东省', '深圳市')!;
+    const expected = findCityIndexes(await loadCityList(), '广东省', '深圳市')!;
     expect(reported).toEqual([[expected.provinceIndex, expected.cityIndex]]);
   });
 

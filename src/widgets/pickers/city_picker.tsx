@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ChangeNotifier, useProvider } from '../../provider/change_notifier';
 import { AppColors } from '../../style/app_style';
+import { loadBundledCityList } from '../../utils/city_list';
 import { debugLog } from '../../utils/debug_log';
 import { dialogStore, useOverlayClose } from '../alert/dialog_store';
 import { TextButton } from '../alert/text_button';
@@ -42,7 +43,7 @@ export function parseCityNodes(raw: unknown): CityNode[] {
 }
 
 /** Loads the app's city list (bundled with the app). Replaced in tests. */
-export let loadCityList = async (): Promise<unknown> => require('../../../assets/data/city.json');
+export let loadCityList = (): Promise<unknown> => loadBundledCityList();
 
 export function setCityListLoader(loader: () => Promise<unknown>): void {
   loadCityList = loader;
