@@ -1,4 +1,6 @@
 // What `npm run bench` measures, one scenario per kind; each round runs every scenario once.
+import { gzipSync } from 'node:zlib';
+
 import type { CDPSession, Page } from 'playwright-core';
 
 import type { LoginReply } from '../e2e/session';
@@ -61,13 +63,22 @@ async function startup(
   prepare?: (page: Page) => Promise<unknown>,
 ): Promise<Figures> {
   const { page, close } = await bench.newPage();
+  const scripts: Promise<Buffer>[] = [];
+  let counting = true;
+  page.on('response', (res) => {
+    if (counting && res.request().resourceType() === 'script') scripts.push(res.body());
+  });
   try {
     await prepare?.(page);
     await page.goto(url, { waitUntil: 'commit' });
     const shown = await firstShown(page, text);
+    counting = false;
+    const bodies = await Promise.all(scripts);
     return {
       [`startup.${kind} ms`]: shown,
       [`startup.${kind} long tasks`]: await longTasks(page, 0, shown),
+      [`startup.${kind} js bytes`]: bodies.reduce((n, b) => n + b.length, 0),
+      [`startup.${kind} js gzip bytes`]: bodies.reduce((n, b) => n + gzipSync(b).length, 0),
     };
   } finally {
     await close();
