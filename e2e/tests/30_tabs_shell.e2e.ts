@@ -25,12 +25,12 @@ test('tabs: a signed-in member lands on the shell and switches between the four 
   const { page } = t;
   await openShell(t);
   for (const name of ['推荐', '动态', '消息', '我的']) await tab(page, name).waitFor();
-  await page.getByText('推荐页').waitFor();
+  await page.getByText('Lumetta婚恋').waitFor();
 
   await tab(page, '动态').click();
   await expectSelected(page, '动态');
   await page.getByText('动态页').waitFor();
-  await page.getByText('推荐页').waitFor({ state: 'hidden' });
+  await page.getByText('Lumetta婚恋').waitFor({ state: 'hidden' });
 
   await tab(page, '消息').click();
   await expectSelected(page, '消息');
@@ -41,7 +41,7 @@ test('tabs: a signed-in member lands on the shell and switches between the four 
   await page.getByText('ID：', { exact: false }).first().waitFor();
 
   await tab(page, '推荐').click();
-  await page.getByText('推荐页').waitFor();
+  await page.getByText('Lumetta婚恋').waitFor();
 });
 
 test('tabs: an incomplete sign-up opens its first missing step and stays on its tab', async (t) => {

@@ -104,16 +104,22 @@ export class UserLevelUtils {
     return false;
   }
 
-  /** Daily limits of hearts and publishes (5 each). */
-  static getUserOperateNum(type: UserOperateType): boolean {
+  /**
+   * Daily limits of hearts and publishes (5 each). `pending` counts the actions already on their
+   * way, which are counted only once their reply arrives.
+   */
+  static getUserOperateNum(
+    type: UserOperateType,
+    { pending = 0 }: { pending?: number } = {},
+  ): boolean {
     const model = usable();
     if (type === UserOperateType.FollowUser) {
-      if (count(model.followNum) < 5) return true;
+      if (count(model.followNum) + pending < 5) return true;
       Utils.showToast('每天只能心动5次哦！');
       return false;
     }
     if (type === UserOperateType.PublishDynamic) {
-      if (count(model.publishNum) < 5) return true;
+      if (count(model.publishNum) + pending < 5) return true;
       Utils.showToast('每天只能发布动态5次哦！');
       return false;
     }

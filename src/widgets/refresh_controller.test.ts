@@ -280,4 +280,21 @@ describe('PagedList', () => {
     expect(list.items).toEqual([]);
     expect(onChange).not.toHaveBeenCalled();
   });
+  it('tells the request whether its reply still counts', async () => {
+    const controller = new RefreshController();
+    const checks: (() => boolean)[] = [];
+    const list = new PagedList<number>({
+      controller,
+      fetchPage: (_page, isCurrent) => {
+        checks.push(isCurrent);
+        return new Promise(() => {});
+      },
+    });
+    list.start();
+    expect(checks[0]()).toBe(true);
+    list.onRefresh();
+    expect([checks[0](), checks[1]()]).toEqual([false, true]);
+    list.dispose();
+    expect(checks[1]()).toBe(false);
+  });
 });

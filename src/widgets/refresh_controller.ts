@@ -154,9 +154,10 @@ export interface PagedListOptions<T> {
   controller: RefreshController;
   /**
    * Requests one page. Resolves with its items (null or undefined counts as an empty page);
-   * rejects when the request failed.
+   * rejects when the request failed. `isCurrent` tells, when the reply arrives, whether it still
+   * counts (no newer pull-down, list not disposed): a list's own cursors are stored only then.
    */
-  fetchPage: (page: number) => Promise<readonly T[] | null | undefined>;
+  fetchPage: (page: number, isCurrent: () => boolean) => Promise<readonly T[] | null | undefined>;
   /** Called after every change of the held items or the paging state. */
   onChange?: () => void;
   /** Resets a list's own cursors on pull-down (before page 1 is asked again). */
@@ -263,7 +264,7 @@ export class PagedList<T> {
     const isCurrent = () => !this.disposed && generation === this.generation;
     let reply: Promise<readonly T[] | null | undefined>;
     try {
-      reply = this.options.fetchPage(page);
+      reply = this.options.fetchPage(page, isCurrent);
     } catch (e) {
       reply = Promise.reject(e);
     }

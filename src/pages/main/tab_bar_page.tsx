@@ -9,12 +9,13 @@ import { LocalUserInfoUtils } from '../../utils/local_user_info_utils';
 import { LocationUtils } from '../../utils/location_utils';
 import { MobPushUtils } from '../../utils/mob_push_utils';
 import { UserLevelUtils } from '../../utils/user_level_utils';
+import { RecommendContainerPage } from '../recommend/recommend_container_page';
 import { CustomBadgeWidget } from '../../widgets/custom_badge_widget';
 import { TabBarWidget, type TabBarItem } from '../../widgets/tab/tab_bar_widget';
 import { DynamicContainerPage } from './placeholders/dynamic_container_page';
 import { MessagePage } from './placeholders/message_page';
 import { MinePage } from '../mine/mine_page';
-import { RecommendContainerPage } from './placeholders/recommend_container_page';
+import { TabVisibleContext } from './tab_visibility';
 
 const ICONS = {
   tuijianGray: require('../../../assets/images/c_tuijian_gray.png'),
@@ -121,7 +122,9 @@ export function TabBarPage() {
             style={[styles.stackChild, index !== currentIndex && styles.hidden]}
             aria-hidden={index !== currentIndex}
           >
-            {page}
+            <TabVisibleContext.Provider value={index === currentIndex}>
+              {page}
+            </TabVisibleContext.Provider>
           </View>
         ))}
       </View>

@@ -44,9 +44,13 @@ function fire(type: EventBusType) {
   EventBusUtils.getInstance().fire(new NoticeRefresh(type));
 }
 
+const SHELL_TABS = ['推荐', '动态', '消息', '我的'];
+
 function selectedTab(): string | undefined {
-  return screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props
-    .accessibilityLabel;
+  return screen
+    .getAllByRole('tab')
+    .filter((t) => SHELL_TABS.includes(t.props.accessibilityLabel))
+    .find((t) => t.props.accessibilityState?.selected)?.props.accessibilityLabel;
 }
 
 function badgeShown(): boolean {
@@ -183,10 +187,10 @@ describe('tab taps', () => {
   it('keeps every tab page mounted while another is shown', async () => {
     renderShell();
     await settle();
-    const recommend = screen.getByText('推荐页');
+    const recommend = screen.getByText('Lumetta婚恋');
     fireEvent.press(screen.getByRole('tab', { name: '动态' }));
     await settle();
-    expect(screen.queryByText('推荐页')).toBeNull();
-    expect(screen.getByText('推荐页', { includeHiddenElements: true })).toBe(recommend);
+    expect(screen.queryByText('Lumetta婚恋')).toBeNull();
+    expect(screen.getByText('Lumetta婚恋', { includeHiddenElements: true })).toBe(recommend);
   });
 });

@@ -1,0 +1,71 @@
+import { FlashList } from '@shopify/flash-list';
+import React, { useEffect } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+
+import type { RecommendItemModel } from '../../models/recommend_item_model';
+import { useProvider } from '../../provider/change_notifier';
+import {
+  type RecommendListKind,
+  RecommendProvider,
+} from '../../provider/recommend/recommend_provider';
+import { EventBusUtils, NoticeRefreshFollow } from '../../utils/event_bus_utils';
+import { CustomRefresher } from '../../widgets/custom_refresher';
+import { NoDataWidget } from '../../widgets/no_data_widget';
+import { RecommendItemWidget } from '../../widgets/recommend/recommend_item_widget';
+
+export interface RecommendPageProps {
+  index: RecommendListKind;
+  /** The list's scrolling, for the home's collapsing banner header. */
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+const keyOf = (item: RecommendItemModel, i: number) => item.uid ?? `at-${i}`;
+
+/** One member list of the recommendation home, with pull-down and pull-up. */
+export function RecommendPage({ index, onScroll }: RecommendPageProps) {
+  const provider = useProvider(() => new RecommendProvider(index));
+
+  useEffect(() => {
+    const subscription = EventBusUtils.getInstance().on(NoticeRefreshFollow, (event) => {
+      provider.updateUserFollowState(event.uid, 1);
+    });
+    return () => subscription.cancel();
+  }, [provider]);
+
+  const items = provider.recommendItemList;
+  return (
+    <View style={styles.page}>
+      <CustomRefresher
+        controller={provider.refreshController}
+        onRefresh={() => provider.onRefresh()}
+        onLoading={() => provider.onLoading()}
+        child={
+          <FlashList
+            data={items}
+            extraData={provider.version}
+            keyExtractor={keyOf}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            renderItem={({ item }) => (
+              <RecommendItemWidget
+                item={item}
+                onTap={(tapped) => provider.pushUserDetailsPage(tapped)}
+                onHeartTap={(tapped) => provider.followUser(tapped)}
+              />
+            )}
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <NoDataWidget centered textColor={0xff999999} fontSize={12} />
+              </View>
+            }
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  empty: { height: 360 },
+});
