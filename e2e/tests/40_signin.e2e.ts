@@ -92,7 +92,7 @@ async function signInBySms(page: Page, api: Api, phone: string) {
 }
 
 async function expectTabShell(page: Page) {
-  await page.getByRole('tab', { name: '推荐' }).waitFor();
+  await page.getByRole('tab', { name: '推荐', exact: true }).waitFor();
   await page.getByRole('tab', { name: '我的' }).waitFor();
 }
 
