@@ -17,7 +17,7 @@ function gatedPage(profile: string, tabName: string, shows: string): Screen['ope
   return async ({ page, baseURL, api }) => {
     await openSignedIn(page, baseURL, api, { profile });
     await page.getByRole('tab', { name: tabName, exact: true }).click();
-    await page.getByText(shows).first().waitFor();
+    await page.getByText(shows).filter({ visible: true }).first().waitFor();
   };
 }
 

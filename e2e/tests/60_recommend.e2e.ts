@@ -126,7 +126,7 @@ test('recommend: an uncertified member tapping "推荐" lands on certification a
     .waitFor();
 
   await innerTab(page, '推荐').click();
-  await page.getByText('实名认证', { exact: true }).first().waitFor();
+  await page.getByText('实名认证', { exact: true }).filter({ visible: true }).first().waitFor();
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
   await innerTab(page, '新人').and(page.locator('[aria-selected="true"]')).waitFor();
   if (paths.includes('/v1/home_list')) throw new Error('the locked list asked for its page');
