@@ -10,7 +10,14 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { findChromium, freePort, PHONE_VIEWPORT, ROOT, startStandIn } from '../e2e/harness';
+import {
+  CHROMIUM_ARGS,
+  findChromium,
+  freePort,
+  newPhoneContext,
+  ROOT,
+  startStandIn,
+} from '../e2e/harness';
 import { createSession, storeSession } from '../e2e/session';
 import { SCENARIOS, type Bench, type Figures } from './scenarios';
 
@@ -100,16 +107,7 @@ async function main() {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--enable-precise-memory-info',
-        '--js-flags=--expose-gc',
-      ],
+      args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
     });
     const api = (p: string, init?: RequestInit) => fetch(`${standIn.baseURL}${p}`, init);
     const bench: Bench = {
@@ -117,13 +115,7 @@ async function main() {
       baselineURL: `http://127.0.0.1:${basePort}`,
       api,
       newPage: async () => {
-        const context = await browser!.newContext({
-          viewport: PHONE_VIEWPORT,
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-          locale: 'zh-CN',
-        });
+        const context = await newPhoneContext(browser!);
         const page = await context.newPage();
         page.setDefaultTimeout(120_000);
         const cdp = await context.newCDPSession(page);
@@ -255,6 +247,7 @@ const FIGURES: [string, string | undefined][] = [
   ['startup.baseline long tasks', undefined],
   ['startup.signed-out long tasks', undefined],
   ['startup.signed-in long tasks', undefined],
+  ['feed.moments loaded', undefined],
   ['feed.scroll long tasks', undefined],
   ['feed.most cards mounted', undefined],
   ['feed.frames dropped', undefined],

@@ -94,6 +94,91 @@ export const MARKS = {
   signedIn: '岁  |  ',
 };
 
+async function seed(bench: Bench, body: Record<string, unknown>) {
+  const res = await bench.api('/__test/seed', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`seed: HTTP ${res.status}`);
+  return (await res.json()) as { newestConversation?: string; peer?: { nickname: string } };
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** Frames later than 1.5 intervals of 60 Hz count the frames they skipped. */
+function droppedFrames(times: number[]): number {
+  let dropped = 0;
+  for (let i = 1; i < times.length; i++) {
+    const gap = times[i] - times[i - 1];
+    if (gap > 25) dropped += Math.round(gap / 16.7) - 1;
+  }
+  return dropped;
+}
+
+/**
+ * The "最新" feed with 1,000 extra moments, scrolled from top to bottom: long tasks during the
+ * scroll, the most cards mounted at once, frames dropped, and the heap after 30 and after every
+ * moment has been loaded.
+ */
+async function feedScroll(bench: Bench): Promise<Figures> {
+  await bench.reset();
+  await seed(bench, { moments: 1000 });
+  const { page, cdp, close } = await bench.newPage();
+  try {
+    let loaded = 0;
+    let lastPage = false;
+    page.on('response', async (res) => {
+      if (!res.url().includes('/v1/discover_list')) return;
+      const body = (await res.json().catch(() => null)) as { data?: { list?: unknown[] } } | null;
+      const n = body?.data?.list?.length ?? 0;
+      loaded += n;
+      if (n === 0) lastPage = true;
+    });
+    await bench.signIn(page);
+    await page.goto(bench.appURL + '/');
+    await tab(page, '动态').click();
+    const cards = page.locator('[aria-label="评论"]');
+    await cards.first().waitFor();
+    const mounted = () => cards.count();
+    const box = page.viewportSize()!;
+    await page.mouse.move(box.width / 2, box.height / 2);
+    const scrollUntil = async (done: () => boolean, most: { n: number }) => {
+      let idle = 0;
+      while (!done() && idle < 40) {
+        const before = loaded;
+        await page.mouse.wheel(0, 900);
+        await page.waitForTimeout(50);
+        most.n = Math.max(most.n, await mounted());
+        idle = loaded === before ? idle + 1 : 0;
+      }
+    };
+    const most = { n: 0 };
+    const start = await now(page);
+    await page.evaluate(() =>
+      (window as unknown as { __bench: { startFrames(): void } }).__bench.startFrames(),
+    );
+    await scrollUntil(() => loaded >= 30, most);
+    const heap30 = await heapMB(cdp);
+    await scrollUntil(() => lastPage, most);
+    const frames = await page.evaluate(() =>
+      (window as unknown as { __bench: { stopFrames(): number[] } }).__bench.stopFrames(),
+    );
+    const end = await now(page);
+    if (!lastPage) throw new Error(`the feed stopped after ${loaded} moments`);
+    return {
+      'feed.moments loaded': loaded,
+      'feed.scroll long tasks': await longTasks(page, start, end),
+      'feed.most cards mounted': most.n,
+      'feed.frames dropped': droppedFrames(frames),
+      'feed.heap at 30 MB': heap30,
+      'feed.heap at 1000 MB': await heapMB(cdp),
+    };
+  } finally {
+    await close();
+  }
+}
+
 export const SCENARIOS: Scenario[] = [
   {
     name: 'baseline',
@@ -107,6 +192,7 @@ export const SCENARIOS: Scenario[] = [
     name: 'signed-in',
     run: (b) => startup(b, 'signed-in', b.appURL + '/', MARKS.signedIn, (page) => b.signIn(page)),
   },
+  { name: 'feed', run: feedScroll },
 ];
 
 export { heapMB, longTasks, now, firstShown };

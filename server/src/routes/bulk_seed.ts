@@ -20,6 +20,8 @@ export interface BulkSeedResult {
   /** The peer of the long conversation. */
   peer?: { uid: string; im_id: string; nickname: string };
   conversations: number;
+  /** The nickname of the member in the newest of those conversations. */
+  newestConversation?: string;
 }
 
 /** Writes the messages of one conversation; the IM relay keeps them. */
@@ -89,6 +91,7 @@ export function seedBulk(
       peer.nickname = `${base.nickname}${i + 1}`;
       const texts = Array.from({ length: int(1, 3) }, (_, k) => chatLine(k));
       seedThread(me.im.im_id, peer.im.im_id, texts);
+      result.newestConversation = peer.nickname;
     }
     result.conversations = conversations;
   }
