@@ -77,7 +77,7 @@ test('tabs: without a detailed profile "消息" asks to complete it, "我的" st
 
   await tab(page, '消息').click();
   await pressDialogButton(page, '去完善');
-  await page.getByText('编辑资料', { exact: true }).first().waitFor();
+  await page.getByRole('heading').getByText('基本资料', { exact: true }).waitFor();
 });
 
 test('tabs: the location fix is stored as province and city indexes of the own profile', async (t) => {

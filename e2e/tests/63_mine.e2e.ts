@@ -14,7 +14,13 @@ import {
   toast,
   waitUntil,
 } from '../session';
-import { expectNoDialog, openDialog, pressDialogButton } from '../widgets_driver';
+import {
+  chooseMenuItem,
+  clickWheelRow,
+  expectNoDialog,
+  openDialog,
+  pressDialogButton,
+} from '../widgets_driver';
 
 type Api = TestContext['api'];
 const json = { 'Content-Type': 'application/json' };
@@ -202,4 +208,28 @@ test('mine: settings show and clear the cache, the contact, the agreement; logou
   }
   await tab(page, '我的').click();
   await page.getByText(`ID：${second.baseInfo.uid}`, { exact: true }).waitFor();
+});
+
+test('mine: "基本资料" edits the job and the education, saves, and the birthday stays', async (t) => {
+  const { page, api } = t;
+  const login = await openMine(t);
+  const before = await memberRecord(api, login.baseInfo.uid);
+  await openTile(page, '基本资料');
+  await page.getByRole('textbox', { name: '职业', exact: true }).fill('园艺设计师');
+  await page.getByRole('button', { name: /^学历 / }).click();
+  await clickWheelRow(page, '选项', '博士');
+  await chooseMenuItem(page, '确定');
+  await page.getByRole('button', { name: '学历 博士', exact: true }).waitFor();
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await toast(page, '修改成功').waitFor();
+  await page.getByText(`ID：${login.baseInfo.uid}`, { exact: true }).waitFor();
+
+  const after = await memberRecord(api, login.baseInfo.uid);
+  const kept = ['birthday', 'age', 'constellation'].map((k) => [after[k], before[k]]);
+  if (after.job !== '园艺设计师' || after.education !== '博士') {
+    throw new Error(`saved ${after.job} ${after.education}`);
+  }
+  if (kept.some(([a, b]) => a !== b)) throw new Error(`birthday moved: ${JSON.stringify(kept)}`);
+  const stored = JSON.parse((await storedRecord(page, 'userBaseInfo')) ?? '{}');
+  if (stored.job !== '园艺设计师') throw new Error(`stored job ${stored.job}`);
 });

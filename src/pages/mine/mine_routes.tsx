@@ -4,6 +4,7 @@ import type { RouteTable } from '../../routers/routers';
 import { Routers } from '../../routers/routers';
 import { placeholder } from '../main/placeholder_routes';
 import { AboutMePage } from './about_me_page';
+import { MineInfoPage } from './mine_info_page';
 import { RealNamePage } from './real_name_page';
 import { SettingPage } from './setting_page';
 
@@ -11,7 +12,7 @@ import { SettingPage } from './setting_page';
 export const mineRoutes: RouteTable = {
   [Routers.realNamePage]: () => <RealNamePage />,
 
-  [Routers.mineInfoPage]: () => placeholder('编辑资料'),
+  [Routers.mineInfoPage]: () => <MineInfoPage />,
 
   [Routers.minePhotoPage]: () => placeholder('我的相册'),
 
