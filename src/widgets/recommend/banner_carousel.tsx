@@ -51,7 +51,7 @@ export function BannerCarousel({ slides, active, onTap, intervalMs = 3000 }: Ban
       if (width <= 0) return;
       position.current = p;
       scroll.current?.scrollTo({ x: p * width, y: 0, animated });
-      if (!animated) setCurrent(loop.itemAt(p));
+      setCurrent(loop.itemAt(p));
     },
     [loop, width],
   );
