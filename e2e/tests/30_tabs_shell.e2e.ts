@@ -29,7 +29,7 @@ test('tabs: a signed-in member lands on the shell and switches between the four 
 
   await tab(page, '动态').click();
   await expectSelected(page, '动态');
-  await page.getByText('动态页').waitFor();
+  await tab(page, '最新').waitFor();
   await page.getByText('Lumetta婚恋').waitFor({ state: 'hidden' });
 
   await tab(page, '消息').click();

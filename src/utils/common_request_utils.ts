@@ -134,10 +134,13 @@ export class CommonRequestUtils {
     uid: string,
     did: string,
     callback: () => void,
+    /** Runs when the request failed (the client has shown its toast). */
+    failed?: () => void,
   ): void {
     const liked = is_dynamic_follow === 1;
     void QXDioManager.shared().request(liked ? '/v1/del_follow_dmc' : '/v1/follow_dmc', {
       params: { did },
+      error: () => failed?.(),
       success: () => {
         if (liked) {
           Utils.showToast('已取消点赞');

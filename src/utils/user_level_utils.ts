@@ -126,24 +126,32 @@ export class UserLevelUtils {
     return false;
   }
 
-  /** Allowances that grow with the approved moments; the answer comes through `resultBack`. */
-  static getUserMoreOperateNumber(resultBack: (ok: boolean) => void, type: UserOperateType): void {
+  /**
+   * Allowances that grow with the approved moments; the answer comes through `resultBack`.
+   * `inFlight` actions of the kind already sent but not yet counted use the allowance too.
+   */
+  static getUserMoreOperateNumber(
+    resultBack: (ok: boolean) => void,
+    type: UserOperateType,
+    inFlight = 0,
+  ): void {
     const model = usable();
     const n = passNum();
+    const used = (value: number | null | undefined) => count(value) + inFlight;
     switch (type) {
       case UserOperateType.SeenMe:
-        UserLevelUtils.userOperate(count(model.seenMeNum), Math.floor(n / 2), 1, resultBack, type);
+        UserLevelUtils.userOperate(used(model.seenMeNum), Math.floor(n / 2), 1, resultBack, type);
         break;
       case UserOperateType.LikeMe:
-        UserLevelUtils.userOperate(count(model.likeMeNum), Math.floor(n / 2), 1, resultBack, type);
+        UserLevelUtils.userOperate(used(model.likeMeNum), Math.floor(n / 2), 1, resultBack, type);
         break;
       case UserOperateType.DynamicFollow:
-        UserLevelUtils.userOperate(count(model.followDynamicNum), n, 2, resultBack, type, {
+        UserLevelUtils.userOperate(used(model.followDynamicNum), n, 2, resultBack, type, {
           isShowAlert: false,
         });
         break;
       case UserOperateType.DynamicComment:
-        UserLevelUtils.userOperate(count(model.commentNum), n, 2, resultBack, type, {
+        UserLevelUtils.userOperate(used(model.commentNum), n, 2, resultBack, type, {
           isShowAlert: false,
         });
         break;

@@ -12,7 +12,7 @@ import { UserLevelUtils } from '../../utils/user_level_utils';
 import { RecommendContainerPage } from '../recommend/recommend_container_page';
 import { CustomBadgeWidget } from '../../widgets/custom_badge_widget';
 import { TabBarWidget, type TabBarItem } from '../../widgets/tab/tab_bar_widget';
-import { DynamicContainerPage } from './placeholders/dynamic_container_page';
+import { DynamicContainerPage } from '../dynamic/dynamic_container_page';
 import { MessagePage } from './placeholders/message_page';
 import { MinePage } from '../mine/mine_page';
 import { TabVisibleContext } from './tab_visibility';

@@ -1,0 +1,118 @@
+import { FlashList } from '@shopify/flash-list';
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Constant } from '../../config/constants';
+import type { DynamicItemModel } from '../../models/dynamic_item_model';
+import { useProvider } from '../../provider/change_notifier';
+import { DynamicFeedType, DynamicProvider } from '../../provider/dynamic/dynamic_provider';
+import { AppStyle } from '../../style/app_style';
+import { CustomRefresher } from '../../widgets/custom_refresher';
+import { DynamicItemWidget } from '../../widgets/dynamic/dynamic_item_widget';
+import { TopicRecommendItemWidget } from '../../widgets/dynamic/topic_recommend_item_widget';
+import { NoDataWidget } from '../../widgets/no_data_widget';
+
+const keyOf = (m: DynamicItemModel, index: number) => (m.did != null ? String(m.did) : `i${index}`);
+
+/** One moments feed of the moments tab; the latest feed also shows the recommended topics. */
+export function DynamicPage({ type }: { type: DynamicFeedType }) {
+  const provider = useProvider(() => new DynamicProvider(type));
+  useEffect(() => provider.start(), [provider]);
+
+  const empty =
+    type === DynamicFeedType.hearted ? Constant.noDynamicFollowMsg : Constant.noDynamicMsg;
+
+  return (
+    <View style={styles.page}>
+      {type === DynamicFeedType.latest ? (
+        <TopicStrip provider={provider} />
+      ) : (
+        <View style={styles.gap} />
+      )}
+      <View style={[styles.listBox, AppStyle.commonShadowBoxDecoration()]}>
+        <CustomRefresher
+          controller={provider.refreshController}
+          onRefresh={() => provider.onRefresh()}
+          onLoading={() => provider.onLoading()}
+          child={
+            <FlashList
+              data={provider.dynamicItemList}
+              extraData={provider.version}
+              keyExtractor={keyOf}
+              renderItem={({ item }) => (
+                <DynamicItemWidget
+                  model={item}
+                  hideMore={false}
+                  showDelete={false}
+                  showStatus={false}
+                  hideActionBar={false}
+                  parentHandles
+                  onOperate={(event) => provider.onOperate(event, item)}
+                  onPhotoTap={(index) => provider.onPhotoTap(item, index)}
+                />
+              )}
+              ListEmptyComponent={
+                <View style={styles.empty}>
+                  <NoDataWidget centered text={empty} textColor={0xff999999} fontSize={12} />
+                </View>
+              }
+            />
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+/** "话题推荐": the recommended topics in a row, with "查看更多" for the whole list. */
+function TopicStrip({ provider }: { provider: DynamicProvider }) {
+  return (
+    <View style={styles.strip}>
+      <View style={styles.stripHeader}>
+        <Text style={styles.stripTitle} accessibilityRole="header">
+          话题推荐
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="查看更多"
+          onPress={() => provider.pushTopicMore()}
+          style={[styles.more, AppStyle.setBorderBoxDecoration(12)]}
+        >
+          <Text style={styles.moreText}>查看更多</Text>
+        </Pressable>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.topics}
+        contentContainerStyle={styles.topicsContent}
+      >
+        {provider.topicList.map((topic, i) => (
+          <TopicRecommendItemWidget
+            key={topic.id != null ? String(topic.id) : `t${i}`}
+            topic={topic}
+            onTap={() => provider.onTopicTap(topic)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  gap: { height: 5 },
+  listBox: { flex: 1, overflow: 'hidden' },
+  empty: { paddingVertical: 80 },
+  strip: { height: 145 },
+  stripHeader: { flexDirection: 'row', alignItems: 'center' },
+  stripTitle: {
+    ...AppStyle.setTextStyle(0xff333333, 16, { fontWeight: 'bold' }),
+    flex: 1,
+    marginLeft: 15,
+  },
+  more: { width: 68, height: 23, marginRight: 15, alignItems: 'center', justifyContent: 'center' },
+  moreText: { ...AppStyle.setTextStyle(0xff999999, 12), textAlign: 'center' },
+  topics: { marginTop: 15, flexGrow: 0 },
+  topicsContent: { paddingRight: 15 },
+});
