@@ -79,13 +79,16 @@ export function DynamicItemWidget(props: DynamicItemWidgetProps) {
 
   const onItem = () => onOperate(DynamicItemType.Item);
 
-  // The whole card takes a tap, but it is no accessibility element of its own: that would hide
-  // the buttons inside it from screen readers. The name block stands for it there.
+  // The whole card takes a tap, but it is no accessibility element of its own on phones: that
+  // would hide the buttons inside it from screen readers. The name block stands for it there;
+  // the browser, which keeps the inner buttons reachable, still names the card.
   return (
     <Pressable
       testID="dynamic-item"
       accessible={false}
       focusable={false}
+      accessibilityRole="button"
+      accessibilityLabel="动态"
       onPress={onItem}
       style={styles.card}
     >
