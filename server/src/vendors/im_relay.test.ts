@@ -218,4 +218,18 @@ describe('IM relay', () => {
       await alice.request('send_voice', { ...to('im_bob'), fileKey: '../etc/passwd', duration: 2 }),
     ).toMatchObject({ ok: false, error: { code: 800001 } });
   });
+
+  it('refuses the asked number of calls of an op when a test says so, then serves it again', async () => {
+    const alice = await loggedIn('im_alice', 'pw-alice');
+    run.vendors.relay.refuseNext('send_text', 1, 881002);
+    expect(await alice.request('send_text', { ...to('im_bob'), text: 'no' })).toMatchObject({
+      ok: false,
+      error: { code: 881002 },
+    });
+    expect(await alice.call('send_text', { ...to('im_bob'), text: 'yes' })).toMatchObject({
+      text: 'yes',
+    });
+    const history = await alice.call<Msg[]>('get_history', { ...to('im_bob'), from: 0, limit: 10 });
+    expect(history.map((m) => m.text)).toEqual(['yes']);
+  });
 });

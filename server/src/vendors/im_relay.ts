@@ -106,6 +106,8 @@ export class ImRelay {
   private everLoggedIn = new Set<string>();
   private lastCreateTime = 0;
   private nextServerId = 1;
+  /** Test-only: ops to refuse, with how many more times and the error code. */
+  private refusals = new Map<string, { times: number; code: number }>();
 
   constructor(
     private readonly store: VendorStore,
@@ -115,7 +117,13 @@ export class ImRelay {
   /** Called after every change of the kept state (persistence). */
   onChange: () => void = () => {};
 
+  /** Refuses the next `times` calls of `op` with `code` (tests). */
+  refuseNext(op: string, times = 1, code: number = ImWireErrors.badRequest): void {
+    this.refusals.set(op, { times: Math.max(1, Math.floor(times)), code });
+  }
+
   reset(): void {
+    this.refusals = new Map();
     this.profiles = new Map();
     this.threads = new Map();
     this.conversations = new Map();
@@ -222,6 +230,12 @@ export class ImRelay {
 
   private handle(session: Session, op: string, rawArgs: unknown): unknown {
     if (!(op in argSchemas)) throw new RelayError(ImWireErrors.badRequest, `unknown op ${op}`);
+    const refusal = this.refusals.get(op);
+    if (refusal) {
+      refusal.times -= 1;
+      if (refusal.times <= 0) this.refusals.delete(op);
+      throw new RelayError(refusal.code, `${op} refused`);
+    }
     const parsed = argSchemas[op as Op].safeParse(rawArgs);
     if (!parsed.success) throw new RelayError(ImWireErrors.badRequest, `bad arguments for ${op}`);
     const args = parsed.data as never;

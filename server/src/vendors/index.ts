@@ -253,6 +253,19 @@ export function mountVendors(
         return c.json({ error: (error as Error).message }, 400);
       }
     });
+    // Makes the relay refuse the next calls of an op: {op, times?, code?}.
+    app.post('/__test/im/refuse', async (c) => {
+      const body = (await c.req.json().catch(() => undefined)) as
+        { op?: unknown; times?: unknown; code?: unknown } | undefined;
+      const op = textField(body, 'op', 64);
+      if (!op) return c.json({ error: 'op needed' }, 400);
+      relay.refuseNext(
+        op,
+        typeof body?.times === 'number' ? body.times : 1,
+        typeof body?.code === 'number' ? body.code : undefined,
+      );
+      return c.json({ ok: true });
+    });
     app.get('/__test/im/online', (c) =>
       c.json(Object.fromEntries(relay.onlineUsers().map((u) => [u, true]))),
     );
