@@ -25,5 +25,7 @@ export interface VoiceRecorder {
   /** Plays a local file (`type` "file") or a URL (`type` "url"). Failures are only reported as events. */
   play(path: string, type: 'file' | 'url'): Promise<void>;
   stopPlay(): Promise<void>;
+  /** Deletes a recorded clip (after its upload, or when it is dropped); never rejects. */
+  deleteClip(path: string): Promise<void>;
   release(): void;
 }

@@ -275,6 +275,8 @@ export class FakeVoiceRecorder implements VoiceRecorder {
   recording = false;
   released = false;
   readonly played: { path: string; type: 'file' | 'url' }[] = [];
+  readonly deleted: string[] = [];
+  stoppedPlays = 0;
   /** Length reported by the next "onStop". */
   nextClip = { path: '/fake-cache/clip.mp3', audioTimeLength: 3 };
   private readonly events = new Set<(e: VoiceRecorderEvent) => void>();
@@ -302,7 +304,12 @@ export class FakeVoiceRecorder implements VoiceRecorder {
   async play(path: string, type: 'file' | 'url'): Promise<void> {
     this.played.push({ path, type });
   }
-  async stopPlay(): Promise<void> {}
+  async stopPlay(): Promise<void> {
+    this.stoppedPlays += 1;
+  }
+  async deleteClip(path: string): Promise<void> {
+    this.deleted.push(path);
+  }
   release(): void {
     this.released = true;
     this.events.clear();

@@ -7,6 +7,7 @@ import {
 
 import type { VoiceRecorder, VoiceRecorderEvent } from '../voice_recorder';
 import type { AudioRecorderLike } from './audio_recorder_like';
+import { deleteClipFile } from './delete_clip';
 import { makeAudioRecorder } from './make_audio_recorder';
 import { subscribe } from '../subscribe';
 
@@ -96,6 +97,14 @@ export class ExpoVoiceRecorder implements VoiceRecorder {
 
   async stopPlay(): Promise<void> {
     this.player?.pause();
+  }
+
+  async deleteClip(path: string): Promise<void> {
+    try {
+      deleteClipFile(path);
+    } catch {
+      // already gone
+    }
   }
 
   release(): void {
