@@ -151,6 +151,17 @@ function wave(level: 1 | 2 | 3, color: string, mirrored: boolean): string {
   return mirrored ? `<g transform="translate(20 0) scale(-1 1)">${g}</g>` : g;
 }
 
+/** The recorder overlay's volume picture: a microphone and `level` of seven rising bars. */
+function volume(level: number): string {
+  const bars = Array.from({ length: 7 }, (_, i) => {
+    const y = 78 - i * 9;
+    const w = 8 + i * 3;
+    const on = i < level;
+    return `<rect x="62" y="${y}" width="${w}" height="5" rx="2.5" fill="#FFFFFF" fill-opacity="${on ? 1 : 0.25}"/>`;
+  }).join('');
+  return icon('mdi:microphone', 6, 18, 60, '#FFFFFF') + bars;
+}
+
 function navSwitch(selected: 0 | 1): string {
   const labels = ['喜欢我的', '我喜欢的'];
   const halves = labels
@@ -444,6 +455,12 @@ const assets: Asset[] = [
     { name: `lt_you0${level}`, w: 20, h: 20, body: () => wave(level, '#FFFFFF', true) },
     { name: `lt_zuo0${level}`, w: 20, h: 20, body: () => wave(level, DARK, false) },
   ]),
+  ...[1, 2, 3, 4, 5, 6, 7].map((level) => ({
+    name: `voice_volume_${level}`,
+    w: 100,
+    h: 100,
+    body: () => volume(level),
+  })),
   {
     name: 'chat_jianpan',
     w: 36,
@@ -465,6 +482,18 @@ const assets: Asset[] = [
     w: 24,
     h: 24,
     body: () => icon('mdi:emoticon-happy-outline', 0, 0, 24, DARK),
+  },
+  {
+    name: 'chat_load_more',
+    w: 16,
+    h: 16,
+    body: () => icon('mdi:arrow-up', 0, 0, 16, GREY),
+  },
+  {
+    name: 'chat_emoji_delete',
+    w: 24,
+    h: 24,
+    body: () => icon('mdi:backspace-outline', 0, 0, 24, DARK),
   },
   { name: 'chat_send_red', w: 58, h: 32, body: () => pill(50, 32, '发送', { size: 14 }) },
   {

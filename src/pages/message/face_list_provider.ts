@@ -18,6 +18,15 @@ export class FaceListProvider extends ChangeNotifier {
     this.scrolling = scrolling;
     this.notifyListeners();
   }
+
+  /** How far the emoji grid is scrolled. */
+  gridOffset = 0;
+
+  /** The emoji grid scrolled to `offset`: the cells under the delete key redraw. */
+  updateFace(offset: number): void {
+    this.gridOffset = offset;
+    this.notifyListeners();
+  }
 }
 
 export const FaceListContext = createContext<FaceListProvider | null>(null);

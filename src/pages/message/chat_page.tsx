@@ -1,0 +1,189 @@
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ChatInfoModel } from '../../models/chat_info_model';
+import { Services } from '../../platform/services';
+import { useProvider, useSelector } from '../../provider/change_notifier';
+import { ChatProvider, type ChatMessage } from '../../provider/message/chat_provider';
+import { ChatVoicePlayer } from '../../provider/message/chat_voice_player';
+import { AppStyle } from '../../style/app_style';
+import { Utils } from '../../utils/utils';
+import { AppBarWidget } from '../../widgets/app_bar_widget';
+import {
+  ExpandedViewport,
+  SliverExpanded,
+  type ExpandedViewportHandle,
+} from '../../widgets/expanded_viewport';
+import {
+  ChatBottomInputToolWidget,
+  ChildPageController,
+} from '../../widgets/message/chat_bottom_input_tool_widget';
+import { CharItemWidget } from '../../widgets/message/chat_item_widget';
+import { LeftImageRightTextWidget } from '../../widgets/recommend/left_image_right_text_widget';
+import { LoadStatus } from '../../widgets/refresh_controller';
+
+const UP_ARROW = require('../../../assets/images/chat_load_more.png');
+
+/** The length a clip of `recorded` seconds is sent with; undefined when it is too short. */
+export function sendableVoiceSeconds(recorded: number): number | undefined {
+  const seconds = recorded - 1;
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : undefined;
+}
+
+type Row = { key: string; message: ChatMessage };
+
+/** The one-to-one chat with the page's peer. */
+export function ChatPage({ chatInfoModel }: { chatInfoModel: ChatInfoModel }) {
+  const player = useProvider(() => new ChatVoicePlayer(Services.createVoiceRecorder()));
+  const provider = useProvider(
+    () =>
+      new ChatProvider(chatInfoModel, {
+        deleteClip: (path) => player.deleteClip(path),
+      }),
+  );
+  const [childPageController] = useState(() => new ChildPageController());
+  const list = useRef<ExpandedViewportHandle>(null);
+  const scrolled = useRef(false);
+
+  const scrollBottom = useCallback(() => {
+    const handle = list.current;
+    if (handle && handle.offsetFromLeading !== 0) handle.scrollToLeading(true);
+  }, []);
+
+  const sendVoice = useCallback(
+    (path: string, recorded: number) => {
+      const seconds = sendableVoiceSeconds(recorded);
+      if (seconds === undefined) {
+        Utils.showToast('语音时长太短');
+        player.deleteClip(path);
+        return;
+      }
+      provider.sendVoice(path, seconds);
+    },
+    [player, provider],
+  );
+
+  const rows: Row[] = useMemo(
+    () => provider.messageList.map((message, i) => ({ key: provider.voiceKeyList[i], message })),
+    // The lists change in place; the version tells when.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [provider, provider.version],
+  );
+
+  const loadMore = useCallback(() => {
+    if (!provider.controllerR.beginLoading()) return;
+    provider.onLoading();
+  }, [provider]);
+
+  return (
+    <View style={styles.page}>
+      <AppBarWidget title="聊天" context={provider} />
+      <View style={[styles.warning, AppStyle.setBoxDecoration(15, { color: 0xfff5f5f5 })]}>
+        <LeftImageRightTextWidget
+          imageName="fb_jinggao"
+          text="聊天要求加微信、QQ的可能为诈骗，请警惕网络骗局"
+        />
+      </View>
+      <View
+        style={styles.list}
+        onStartShouldSetResponderCapture={() => {
+          childPageController.closeCallBack?.();
+          return false;
+        }}
+      >
+        <ExpandedViewport
+          ref={list}
+          axisDirection="up"
+          data={rows}
+          keyExtractor={(row) => row.key}
+          extraData={provider.version}
+          contentContainerStyle={styles.rows}
+          farEndComponent={<LoadMoreFooter provider={provider} onLoad={loadMore} />}
+          onScrollBeginDrag={() => {
+            scrolled.current = true;
+          }}
+          onFarEndReached={() => {
+            // Only a member's own scroll loads older pages, so a short chat never chain-loads.
+            if (!scrolled.current) return;
+            scrolled.current = false;
+            loadMore();
+          }}
+          renderItem={({ item }) => (
+            <ChatRow row={item} chatInfoModel={chatInfoModel} player={player} />
+          )}
+        >
+          <SliverExpanded child={null} />
+        </ExpandedViewport>
+      </View>
+      <ChatBottomInputToolWidget
+        childPageController={childPageController}
+        scrollBottom={scrollBottom}
+        sendTextCallBack={(text) => provider.sendText(text)}
+        sendVoiceCallBack={sendVoice}
+      />
+    </View>
+  );
+}
+
+function ChatRow({
+  row,
+  chatInfoModel,
+  player,
+}: {
+  row: Row;
+  chatInfoModel: ChatInfoModel;
+  player: ChatVoicePlayer;
+}) {
+  const playing = useSelector(player, (p) => p.playingKey === row.key);
+  const { message, key } = row;
+  const onVoice = useCallback(() => {
+    if (message.type === 'voice') player.play(key, message);
+  }, [player, key, message]);
+  return (
+    <CharItemWidget
+      message={message}
+      isSend={message.isSend}
+      chatInfoModel={chatInfoModel}
+      playing={playing}
+      clickVoiceCallBack={message.type === 'voice' ? onVoice : undefined}
+    />
+  );
+}
+
+/** The older end of the list: an arrow to load more, a spinner, or the end of the history. */
+function LoadMoreFooter({ provider, onLoad }: { provider: ChatProvider; onLoad: () => void }) {
+  const status = useSelector(provider.controllerR, (c) => c.footerStatus);
+  if (provider.messageList.length === 0) return null;
+  if (status === LoadStatus.noMore) {
+    return <Text style={styles.footerText}>没有更多消息了~</Text>;
+  }
+  if (status === LoadStatus.loading) {
+    return <ActivityIndicator size="small" style={styles.footer} />;
+  }
+  return (
+    <Pressable
+      onPress={onLoad}
+      accessibilityRole="button"
+      accessibilityLabel="加载更早的消息"
+      style={styles.footer}
+    >
+      <Image source={UP_ARROW} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  warning: {
+    height: 26,
+    marginLeft: 15,
+    marginTop: 15,
+    marginRight: 15,
+    justifyContent: 'center',
+  },
+  list: { flex: 1 },
+  rows: { paddingHorizontal: 15 },
+  footer: { height: 30, alignItems: 'center', justifyContent: 'center' },
+  footerText: { ...AppStyle.setTextStyle(0xff999999, 12), textAlign: 'center', paddingVertical: 8 },
+  arrow: { width: 16, height: 16 },
+});
