@@ -86,6 +86,10 @@ export class LazyVoiceRecorder implements VoiceRecorder {
     if (this.real) await this.real.stopPlay();
   }
 
+  async deleteClip(path: string): Promise<void> {
+    return (await this.impl()).deleteClip(path);
+  }
+
   release(): void {
     this.released = true;
     this.real?.release();
