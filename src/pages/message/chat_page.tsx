@@ -4,7 +4,11 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import type { ChatInfoModel } from '../../models/chat_info_model';
 import { Services } from '../../platform/services';
 import { useProvider, useSelector } from '../../provider/change_notifier';
-import { ChatProvider, type ChatMessage } from '../../provider/message/chat_provider';
+import {
+  ChatProvider,
+  sendableVoiceSeconds,
+  type ChatMessage,
+} from '../../provider/message/chat_provider';
 import { ChatVoicePlayer } from '../../provider/message/chat_voice_player';
 import { AppStyle } from '../../style/app_style';
 import { Utils } from '../../utils/utils';
@@ -23,12 +27,6 @@ import { LeftImageRightTextWidget } from '../../widgets/recommend/left_image_rig
 import { LoadStatus } from '../../widgets/refresh_controller';
 
 const UP_ARROW = require('../../../assets/images/chat_load_more.png');
-
-/** The length a clip of `recorded` seconds is sent with; undefined when it is too short. */
-export function sendableVoiceSeconds(recorded: number): number | undefined {
-  const seconds = recorded - 1;
-  return Number.isFinite(seconds) && seconds > 0 ? seconds : undefined;
-}
 
 type Row = { key: string; message: ChatMessage };
 

@@ -29,6 +29,12 @@ export type ChatMessage = ImTextMessage | ImVoiceMessage;
 /** Messages asked per history page. */
 export const HISTORY_PAGE = 10;
 
+/** The length a clip of `recorded` seconds is sent with (one second less); undefined when too short. */
+export function sendableVoiceSeconds(recorded: number): number | undefined {
+  const seconds = recorded - 1;
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : undefined;
+}
+
 let localSeq = 0;
 
 /** A row id of our own, never one the service hands out. */

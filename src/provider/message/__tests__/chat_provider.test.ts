@@ -1,0 +1,242 @@
+import { Api } from '../../../config/api';
+import { EventBusType } from '../../../config/enums';
+import { ChatInfoModel } from '../../../models/chat_info_model';
+import { ImInfoModel } from '../../../models/im_info_model';
+import type { ImMessage } from '../../../platform/im_client';
+import { EventBusUtils, NoticeRefreshMessage } from '../../../utils/event_bus_utils';
+import { JMessageUtils } from '../../../utils/jmessage_utils';
+import { flush, kitForEachTest, signInMember } from '../../login/__tests__/sign_in_test_kit';
+import { ChatProvider, sendableVoiceSeconds, type ChatMessage } from '../chat_provider';
+
+// Disposed before the kit puts the shipped services back.
+const made: ChatProvider[] = [];
+afterEach(() => {
+  for (const p of made.splice(0)) p.dispose();
+});
+
+const kit = kitForEachTest(({ fakes }) => {
+  signInMember(1);
+  Api.imInfoModel = new ImInfoModel({ im_id: 'im_me', im_token: 'pw', jpush_appkey: 'key' });
+  fakes.im.addUser({ username: 'im_me', nickname: '我' }, 'pw');
+  fakes.im.addUser({ username: 'im_peer', nickname: '她' });
+  fakes.im.addUser({ username: 'im_other', nickname: '别人' });
+  void fakes.im.login('im_me', 'pw');
+});
+
+function peer(): ChatInfoModel {
+  const m = new ChatInfoModel();
+  m.uid = '20';
+  m.imId = 'im_peer';
+  m.imAppKey = 'fakeappkey000000000000000';
+  return m;
+}
+
+/** `n` stored messages from the peer, m1 the oldest. */
+function storeHistory(n: number): void {
+  for (let i = 1; i <= n; i++) kit.fakes.im.receive(kit.fakes.im.incomingText('im_peer', `m${i}`));
+}
+
+const texts = (p: ChatProvider) => p.messageList.map((m) => (m.type === 'text' ? m.text : m.path));
+const historyFroms = () =>
+  kit.fakes.im.calls.filter((c) => c.op === 'getHistoryMessages').map((c) => c.args[1]);
+
+function make(...args: ConstructorParameters<typeof ChatProvider>): ChatProvider {
+  const p = new ChatProvider(...args);
+  made.push(p);
+  return p;
+}
+
+async function opened(): Promise<ChatProvider> {
+  const p = make(peer());
+  await flush();
+  return p;
+}
+
+function live(message: ImMessage): void {
+  kit.fakes.im.receive(message);
+  EventBusUtils.getInstance().fire(
+    new NoticeRefreshMessage(message, EventBusType.IMChatNewMessage),
+  );
+}
+
+describe('ChatProvider history', () => {
+  it('pages 25 stored messages newest first: 10, 20, then 25, and then nothing more', async () => {
+    storeHistory(25);
+    const p = await opened();
+    expect(texts(p)).toEqual([
+      'm25',
+      'm24',
+      'm23',
+      'm22',
+      'm21',
+      'm20',
+      'm19',
+      'm18',
+      'm17',
+      'm16',
+    ]);
+    p.onLoading();
+    await flush();
+    expect(p.messageList).toHaveLength(20);
+    p.onLoading();
+    await flush();
+    expect(texts(p).slice(-2)).toEqual(['m2', 'm1']);
+    expect(p.noMoreHistory).toBe(true);
+    p.onLoading();
+    await flush();
+    expect(p.messageList).toHaveLength(25);
+    expect(historyFroms()).toEqual([0, 10, 20, 25]);
+    expect(new Set(p.voiceKeyList).size).toBe(25);
+  });
+
+  it('a live message between pages neither repeats nor skips one', async () => {
+    storeHistory(25);
+    const p = await opened();
+    live(kit.fakes.im.incomingText('im_peer', 'live'));
+    await flush();
+    expect(texts(p)[0]).toBe('live');
+    p.onLoading();
+    await flush();
+    p.onLoading();
+    await flush();
+    expect(texts(p)).toEqual(['live', ...Array.from({ length: 25 }, (_, i) => `m${25 - i}`)]);
+  });
+
+  it('a failed page is asked again from the same place; one page runs at a time', async () => {
+    storeHistory(25);
+    const p = await opened();
+    kit.fakes.im.failNext('getHistoryMessages');
+    p.onLoading();
+    await flush();
+    expect(p.messageList).toHaveLength(10);
+    p.onLoading();
+    p.onLoading();
+    await flush();
+    expect(p.messageList).toHaveLength(20);
+    expect(historyFroms()).toEqual([0, 10, 10]);
+  });
+
+  it('takes the peer’s live messages at the bottom and leaves other members’ to the list', async () => {
+    const p = await opened();
+    live(kit.fakes.im.incomingText('im_other', 'not here'));
+    live(kit.fakes.im.incomingText('im_peer', 'here'));
+    await flush();
+    expect(texts(p)).toEqual(['here']);
+    expect(JMessageUtils.isForOpenChat(kit.fakes.im.incomingText('im_other', 'x'))).toBe(false);
+    expect(JMessageUtils.isForOpenChat(kit.fakes.im.incomingText('im_peer', 'x'))).toBe(true);
+  });
+});
+
+describe('ChatProvider sending', () => {
+  const onlineChecks = () => kit.fakes.http.requests.filter((r) => r.url.includes('userstat'));
+
+  it('a placeholder shows at once with its own id, then takes the service ids and state', async () => {
+    storeHistory(2);
+    const p = await opened();
+    p.sendText('你好呀[emoji0]');
+    p.sendText('second');
+    await Promise.resolve();
+    const [second, first] = p.messageList as ChatMessage[];
+    expect([first.state, second.state]).toEqual(['sending', 'sending']);
+    expect(first.id).not.toBe(second.id);
+    expect([first.id, second.id].every((id) => id.startsWith('local-'))).toBe(true);
+    expect([first.from.username, first.target.username]).toEqual(['im_me', 'im_peer']);
+    await flush();
+    const sent = p.messageList.slice(0, 2);
+    expect(sent.map((m) => m.state)).toEqual(['send_succeed', 'send_succeed']);
+    expect(new Set(sent.map((m) => m.serverMessageId)).size).toBe(2);
+    expect(sent.every((m) => m.id === m.serverMessageId)).toBe(true);
+    expect(onlineChecks()).toHaveLength(2);
+    expect(new Set(p.voiceKeyList).size).toBe(p.voiceKeyList.length);
+  });
+
+  it('a refused send keeps the text with the failed state and asks nothing about the peer', async () => {
+    storeHistory(1);
+    const p = await opened();
+    kit.fakes.im.failNext('sendTextMessage');
+    p.sendText('发不出去');
+    await flush();
+    expect(p.messageList[0]).toMatchObject({ text: '发不出去', state: 'send_failed' });
+    expect(onlineChecks()).toHaveLength(0);
+  });
+
+  it('the first message looks both users up and goes to the newest end, also ahead of history', async () => {
+    storeHistory(3);
+    const p = make(peer());
+    p.sendText('first');
+    await flush();
+    expect(kit.fakes.im.calls.map((c) => c.op)).toEqual(
+      expect.arrayContaining(['getMyInfo', 'getUserInfo']),
+    );
+    expect(texts(p)).toEqual(['first', 'm3', 'm2', 'm1']);
+    expect(p.messageList[0].state).toBe('send_succeed');
+  });
+
+  it('a failed user look-up still shows the message, failed, with its text', async () => {
+    const p = await opened();
+    kit.fakes.im.failNext('getUserInfo');
+    p.sendText('lost?');
+    await flush();
+    expect(p.messageList).toEqual([
+      expect.objectContaining({ text: 'lost?', state: 'send_failed', isSend: true }),
+    ]);
+  });
+
+  it('a sent message that a history page brought already shows once', async () => {
+    // The service stored the message before the page was asked, and answers the send later.
+    const sent = await kit.fakes.im.sendTextMessage({ username: 'im_peer', appKey: '' }, 'once');
+    jest.spyOn(kit.fakes.im, 'sendTextMessage').mockResolvedValueOnce(sent);
+    const p = await opened();
+    expect(texts(p)).toEqual(['once']);
+    p.sendText('once');
+    await flush();
+    expect(texts(p)).toEqual(['once']);
+  });
+
+  it('an empty text is refused with a toast', async () => {
+    const p = await opened();
+    p.sendText('');
+    expect(kit.toast).toHaveBeenCalledWith('发送内容不能为空');
+    expect(p.messageList).toEqual([]);
+  });
+
+  it('a voice clip is sent with its length, and its local copy goes once it is uploaded', async () => {
+    const deleteClip = jest.fn();
+    storeHistory(1);
+    const p = make(peer(), { deleteClip });
+    await flush();
+    p.sendVoice('/cache/a.m4a', 2.4);
+    await Promise.resolve();
+    expect(p.messageList[0]).toMatchObject({ type: 'voice', duration: 2.4, state: 'sending' });
+    await flush();
+    const call = kit.fakes.im.calls.find((c) => c.op === 'sendVoiceMessage');
+    expect(call?.args.slice(1)).toEqual(['/cache/a.m4a', 2.4]);
+    expect(p.messageList[0].state).toBe('send_succeed');
+    expect(deleteClip).toHaveBeenCalledWith('/cache/a.m4a');
+  });
+
+  it.each([
+    [1.0, undefined],
+    [0.4, undefined],
+    [Number.NaN, undefined],
+    [3.4, 2.4],
+  ])('a clip recorded for %p s is sent as %p s', (recorded, sent) => {
+    expect(sendableVoiceSeconds(recorded)).toBe(sent);
+  });
+});
+
+describe('ChatProvider leaving', () => {
+  it('stops taking messages, resets the unread count and ignores replies that come later', async () => {
+    storeHistory(1);
+    const p = await opened();
+    p.sendText('late');
+    p.dispose();
+    await flush();
+    expect(p.messageList.map((m) => m.state)).toEqual(['received']);
+    expect(JMessageUtils.refreshChat).toBe(false);
+    expect(kit.fakes.im.calls.some((c) => c.op === 'resetUnreadCount')).toBe(true);
+    live(kit.fakes.im.incomingText('im_peer', 'after'));
+    await flush();
+    expect(p.messageList).toHaveLength(1);
+  });
+});
