@@ -41,7 +41,8 @@ export function ChatPage({ chatInfoModel }: { chatInfoModel: ChatInfoModel }) {
   );
   const [childPageController] = useState(() => new ChildPageController());
   const list = useRef<ExpandedViewportHandle>(null);
-  const scrolled = useRef(false);
+  // Whether the member has scrolled since the last load of older messages.
+  const scroll = useRef({ y: 0, moved: false });
 
   const scrollBottom = useCallback(() => {
     const handle = list.current;
@@ -97,13 +98,15 @@ export function ChatPage({ chatInfoModel }: { chatInfoModel: ChatInfoModel }) {
           extraData={provider.version}
           contentContainerStyle={styles.rows}
           farEndComponent={<LoadMoreFooter provider={provider} onLoad={loadMore} />}
-          onScrollBeginDrag={() => {
-            scrolled.current = true;
+          onScroll={(e) => {
+            const y = e.nativeEvent.contentOffset.y;
+            if (Math.abs(y - scroll.current.y) > 1) scroll.current.moved = true;
+            scroll.current.y = y;
           }}
           onFarEndReached={() => {
-            // Only a member's own scroll loads older pages, so a short chat never chain-loads.
-            if (!scrolled.current) return;
-            scrolled.current = false;
+            // Only a scroll loads older pages, so a short chat never chain-loads its history.
+            if (!scroll.current.moved) return;
+            scroll.current.moved = false;
             loadMore();
           }}
           renderItem={({ item }) => (
