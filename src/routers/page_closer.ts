@@ -1,3 +1,5 @@
+import { useEffect, useRef, useState } from 'react';
+
 import { NavKey } from '../utils/nav_key';
 import { Routers } from './routers';
 
@@ -34,4 +36,21 @@ export class PageCloser {
     Routers.pop(result);
     return true;
   }
+}
+
+/**
+ * The closer of the page being rendered, made with the page. It is let go one tick after the
+ * page unmounts, so that React's development remount (unmount and mount again at once) keeps it.
+ */
+export function usePageCloser(): PageCloser {
+  const [closer] = useState(() => new PageCloser());
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (pending.current) clearTimeout(pending.current);
+    pending.current = null;
+    return () => {
+      pending.current = setTimeout(() => closer.detach(), 0);
+    };
+  }, [closer]);
+  return closer;
 }

@@ -41,7 +41,10 @@ export function splitPhotoUrls(data: string): string[] {
 export const RouteInputs = {
   topic: (q: RouteQuery) => ({ publish: firstValue(q, 'publish') }),
   userDetails: (q: RouteQuery) => ({ uid: firstValue(q, 'uid') }),
-  report: (q: RouteQuery) => ({ reportType: q.reportType[0], id: q.id[0] }),
+  report: (q: RouteQuery) => ({
+    reportType: firstValue(q, 'reportType') ?? '',
+    id: firstValue(q, 'id') ?? '',
+  }),
   likeMeContainer: (q: RouteQuery) => ({ pageIndex: intValue(q, 'pageIndex') }),
   photoBrowse: (q: RouteQuery) => ({
     photos: splitPhotoUrls(firstValue(q, 'data') ?? ''),

@@ -3,7 +3,13 @@ import { QXDioManager } from '../network/qx_dio_manager';
 import { Routers } from '../routers/routers';
 import { CustomAlert } from '../widgets/alert/custom_alert';
 import { CustomSheetDialog } from '../widgets/alert/sheet_dialog';
+import { InFlight } from './in_flight';
 import { Utils } from './utils';
+
+/** The in-flight key of blocking or unblocking a member. */
+export function blackKey(uid: string): string {
+  return `black:${uid}`;
+}
 
 /** Report and block menus, the block toggle and the hand-off to the chat page. */
 export class CommonOperationUtils {
@@ -18,13 +24,14 @@ export class CommonOperationUtils {
     });
   }
 
-  /** The "more" menu of a member: report, or block / unblock. */
+  /** The "more" menu of a member: report, or block / unblock. Nothing while a block is on its way. */
   static pushUserBlackPage(
     reportType: string,
     uid: string,
     is_black: number | null | undefined,
     callback: () => void,
   ): void {
+    if (InFlight.isBusy(blackKey(uid))) return;
     const blocked = is_black === 1;
     CustomSheetDialog.showMenus(['举报', blocked ? '取消拉黑' : '拉黑'], (index: number) => {
       if (index === 0) {
@@ -43,15 +50,24 @@ export class CommonOperationUtils {
     });
   }
 
-  /** The same request blocks and unblocks: the server toggles. */
+  /**
+   * The same request blocks and unblocks: the server toggles. One at a time per member: a second
+   * call while one is on its way does nothing.
+   */
   static blackUser(uid: string, is_black: number | null | undefined, callback: () => void): void {
-    void QXDioManager.shared().request('/v1/black', {
-      params: { uid },
-      success: () => {
-        Utils.showToast(is_black === 1 ? '已取消拉黑' : '已拉黑');
-        callback();
-      },
-    });
+    const release = InFlight.claim(blackKey(uid));
+    if (!release) return;
+    void QXDioManager.shared()
+      .request('/v1/black', {
+        params: { uid },
+        success: () => {
+          release();
+          Utils.showToast(is_black === 1 ? '已取消拉黑' : '已拉黑');
+          callback();
+        },
+        error: release,
+      })
+      .finally(release);
   }
 
   /** Opens the chat; `pop` runs once when the chat page is left. */

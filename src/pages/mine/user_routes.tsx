@@ -1,21 +1,26 @@
+import React from 'react';
+
 import type { RouteTable } from '../../routers/routers';
 import { Routers } from '../../routers/routers';
 import { RouteInputs } from '../../routers/route_params';
-import { placeholder } from '../main/placeholder_routes';
+import { BlackListPage } from './blacklist_page';
+import { FeedbackPage } from './feedback_page';
+import { ReportPage } from './report_page';
+import { UserDetailsPage } from './user_details_page';
 
 /** Other members' pages, report, feedback and the blacklist. */
 export const userRoutes: RouteTable = {
   [Routers.userDetailsPage]: (query) => {
     const { uid } = RouteInputs.userDetails(query);
-    return placeholder('个人主页', uid);
+    return <UserDetailsPage uid={uid ?? ''} />;
   },
 
   [Routers.reportPage]: (query) => {
     const { reportType, id } = RouteInputs.report(query);
-    return placeholder('举报', `${reportType} ${id}`);
+    return <ReportPage reportType={reportType} id={id} />;
   },
 
-  [Routers.feedbackPage]: () => placeholder('意见反馈'),
+  [Routers.feedbackPage]: () => <FeedbackPage />,
 
-  [Routers.blackListPage]: () => placeholder('黑名单'),
+  [Routers.blackListPage]: () => <BlackListPage />,
 };

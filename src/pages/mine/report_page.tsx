@@ -1,0 +1,82 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useProvider } from '../../provider/change_notifier';
+import { ReportProvider } from '../../provider/mine/report_provider';
+import { usePageCloser } from '../../routers/page_closer';
+import { AppColors, AppStyle } from '../../style/app_style';
+import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { DividerWidget } from '../../widgets/divider_widget';
+import { ImageButton } from '../../widgets/image_button_widget';
+import { PublishPhotoWidget } from '../../widgets/publish/pubilsh_photo_widget';
+import { TextWidget } from '../../widgets/text_widget';
+
+const SUBMIT = require('../../../assets/images/btn_jb.png');
+const NEXT = require('../../../assets/images/fb_next.png');
+
+/** Reports a moment (`reportType` "1") or a member (any other) with a reason and screenshots. */
+export function ReportPage({ reportType, id }: { reportType: string; id: string }) {
+  const closer = usePageCloser();
+  const provider = useProvider(() => new ReportProvider(null, closer));
+  const reason = provider.reportTypeStr;
+  return (
+    <View style={styles.page}>
+      <AppBarWidget
+        title="举报"
+        context={provider}
+        actions={[
+          <View key="submit" style={styles.action}>
+            <ImageButton
+              image={SUBMIT}
+              label="提交举报"
+              onPress={() => provider.report(reportType, id)}
+              style={styles.actionImage}
+            />
+          </View>,
+        ]}
+      />
+      <ScrollView style={styles.body}>
+        <Pressable
+          style={styles.reasonRow}
+          onPress={() => provider.selectReportType()}
+          accessibilityRole="button"
+          accessibilityLabel={`举报原因：${reason || '请选择'}`}
+        >
+          <View style={styles.reasonTitle}>
+            <TextWidget text="举报原因" />
+          </View>
+          <Text style={styles.reasonValue}>{reason || '请选择'}</Text>
+          <View style={{ width: 5 }} />
+          <Image source={NEXT} style={styles.next} />
+        </Pressable>
+        <DividerWidget indent={15} endIndent={15} color={AppStyle.hexColor(0xffededed)} />
+        <View style={styles.heading}>
+          <TextWidget text="证据截图" />
+        </View>
+        <PublishPhotoWidget
+          assets={provider.photoList}
+          maxCount={6}
+          onAdd={() => void provider.addPhoto()}
+          onDelete={(index) => provider.delPhoto(index)}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1 },
+  action: { marginRight: 15 },
+  actionImage: { width: 58, height: 26 },
+  reasonRow: {
+    height: 59.5,
+    marginHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  reasonTitle: { flex: 1 },
+  reasonValue: AppStyle.setTextStyle(0xff999999, 16),
+  next: { width: 16, height: 16 },
+  heading: { marginLeft: 15, marginVertical: 15 },
+});
