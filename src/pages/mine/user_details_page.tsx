@@ -161,7 +161,12 @@ UserDetailsPage.buildUserInfoWidget = function buildUserInfoWidget(
   const model = provider.userInfoModel;
   const relation = relationButton(model?.is_follow, model?.is_concerned);
   return (
-    <ImageBackground source={CARD_BACKGROUND} resizeMode="stretch" style={styles.card}>
+    <ImageBackground
+      source={CARD_BACKGROUND}
+      resizeMode="stretch"
+      style={styles.card}
+      imageStyle={styles.cardImage}
+    >
       <UserInfoWidget
         nickname={model?.nickname}
         infoText={infoLine(model)}
@@ -235,7 +240,8 @@ const styles = StyleSheet.create({
   barButton: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   barIcon: { width: 24, height: 24 },
   title: { flex: 1, textAlign: 'center', color: DARK, fontSize: 18, fontWeight: 'bold' },
-  card: { height: 132, flexDirection: 'row', alignItems: 'center' },
+  card: { height: 132, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  cardImage: { width: '100%', height: '100%' },
   relation: { marginRight: 20, marginBottom: 10 },
   relationImage: { width: 88, height: 36 },
   tabBar: { width: 268, height: 50, flexDirection: 'row', alignItems: 'center' },

@@ -29,6 +29,7 @@ export class BlackListProvider extends ChangeNotifier {
       controller: this.refreshController,
       fetchPage: (page) => this.getBlackList(page),
       onChange: () => this.notifyListeners(),
+      keyOf: blackUid,
     });
   }
 

@@ -31,6 +31,7 @@ export class UserDynamicProvider extends ChangeNotifier {
       controller: this.refreshController,
       fetchPage: (page) => this.getDynamicList(page),
       onChange: () => this.notifyListeners(),
+      keyOf: (item) => item.did,
     });
   }
 
