@@ -140,7 +140,9 @@ test('members: blocking from the profile lists the member in "黑名单", and un
   await button(page, '取消拉黑').waitFor();
   await chooseMenuItem(page, '取消');
 
-  await pushRoute(page, '/black_list_page');
+  await button(page, '返回').last().click();
+  await tab(page, '我的').click();
+  await button(page, '黑名单').click();
   await page.getByRole('heading').getByText('黑名单').waitFor();
   // The seeded block (会员 10023) and the new one.
   await button(page, '解除拉黑小鹿乱撞').waitFor();
@@ -158,7 +160,8 @@ test('members: feedback asks for a text, then sends it with two photos and close
   const { page, baseURL, api } = t;
   await openSignedIn(page, baseURL, api);
   await tab(page, '我的').click();
-  await pushRoute(page, '/feedback_page');
+  await button(page, '设置').click();
+  await button(page, '意见反馈').click();
   await page.getByText('你的意见或建议').first().waitFor();
   await button(page, '提交反馈').click();
   await toast(page, '请告诉我们你的意见或建议').waitFor();
@@ -173,7 +176,7 @@ test('members: feedback asks for a text, then sends it with two photos and close
   await button(page, '提交反馈').click();
   await toast(page, '已提交你的意见或建议反馈').waitFor();
   await page.getByText('你的意见或建议').first().waitFor({ state: 'hidden' });
-  await tab(page, '我的').waitFor();
+  await button(page, '意见反馈').waitFor();
   const [sent] = await requests(api, '/v1/feed_back');
   expectEqual(sent.content, '希望能按城市筛选', 'feedback text');
   expectEqual(sent.imgs.split(',').length, 2, 'feedback photos');
