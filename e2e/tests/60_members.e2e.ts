@@ -5,7 +5,15 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ROOT, test, type TestContext } from '../harness';
-import { openSignedIn, tab, toast, waitUntil } from '../session';
+import {
+  createSession,
+  openSignedIn,
+  storeSession,
+  tab,
+  toast,
+  waitUntil,
+  type LoginReply,
+} from '../session';
 import { chooseMenuItem, pressDialogButton } from '../widgets_driver';
 
 type Api = TestContext['api'];
@@ -17,42 +25,33 @@ const PHOTO = {
   buffer: fs.readFileSync(path.join(ROOT, 'server/fixtures/img/photo_1.png')),
 };
 
-/**
- * Opens a routed page from inside the running app, through the navigator of the screen shown,
- * for pages whose way in (a list that leads there) is not built yet.
- */
-async function pushRoute(page: Page, route: string, query: Record<string, string> = {}) {
-  const pushed = await page.evaluate(
-    ({ route, query }) => {
-      const root = document.getElementById('root') as unknown as Record<string, unknown>;
-      const key = Object.keys(root).find((k) => k.startsWith('__reactContainer'));
-      type Fiber = { child?: Fiber; sibling?: Fiber; memoizedProps?: Record<string, unknown> };
-      const stack: Fiber[] = key ? [root[key] as Fiber] : [];
-      while (stack.length > 0) {
-        const f = stack.pop()!;
-        const nav = f.memoizedProps?.navigation as { push?: (n: string, p: unknown) => void };
-        if (nav && typeof nav.push === 'function') {
-          const q = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, [v]]));
-          nav.push(route, { query: q, transition: 'native' });
-          return true;
-        }
-        if (f.sibling) stack.push(f.sibling);
-        if (f.child) stack.push(f.child);
-      }
-      return false;
-    },
-    { route, query },
-  );
-  if (!pushed) throw new Error(`could not open ${route}`);
+async function callAs({ api }: TestContext, login: LoginReply, p: string, params = {}) {
+  const query = new URLSearchParams({ projectId: '1', token: login.baseInfo.token, ...params });
+  const res = await api(`${p}?${query}`, { method: 'POST' });
+  const body = (await res.json()) as { code: number };
+  if (body.code !== 200) throw new Error(`${p}: ${JSON.stringify(body)}`);
 }
 
-/** Signs the demo member in and opens the profile of `uid`. */
-async function openProfile(t: TestContext, uid: string, nickname: string) {
+/**
+ * Signs in a new member and a new member of the other sex named `nickname`, who is then the
+ * first newcomer on the home page, with one moment and one photo; opens her profile from her
+ * card. `heartsMe`: she has hearted the member already.
+ */
+async function openProfile(t: TestContext, nickname: string, { heartsMe = false } = {}) {
   const { page, baseURL, api } = t;
-  await openSignedIn(page, baseURL, api);
-  await tab(page, '推荐').waitFor();
-  await pushRoute(page, '/user_details_page', { uid });
-  await page.getByText(nickname, { exact: true }).first().waitFor();
+  const me = await createSession(api, { profile: 'complete' });
+  const other = me.baseInfo.sex === 1 ? '10002' : '10001';
+  const her = await createSession(api, { uid: other, profile: 'complete' });
+  await callAs(t, her, '/v1/edit_info', { nickname });
+  const photo = `${baseURL}/img/photo_2.png`;
+  await callAs(t, her, '/v1/add_img', { imgs: photo });
+  await callAs(t, her, '/v1/add_dmc', { content: '周末一起去爬山吗', imgs: photo });
+  if (heartsMe) await callAs(t, her, '/v1/follow', { uid: me.baseInfo.uid });
+  await storeSession(page, me);
+  await page.goto(baseURL + '/');
+  await button(page, `查看${nickname}的资料`).click();
+  await page.getByText(nickname, { exact: true }).filter({ visible: true }).first().waitFor();
+  return { me, her };
 }
 
 async function requests(api: Api, p: string): Promise<Record<string, string>[]> {
@@ -72,10 +71,10 @@ const profileTab = (page: Page, name: string) =>
 
 test('members: a profile shows its details, moments and photos, and a heart opens the chat button', async (t) => {
   const { page, api } = t;
-  // 晴天小雨 has hearted the demo member already.
-  await openProfile(t, '10004', '晴天小雨');
+  const { me, her } = await openProfile(t, '心动小雨', { heartsMe: true });
   await page
-    .getByText(/\d+岁 {2}\| {2}深圳市/)
+    .getByText(/^\d+岁 {2}\| {2}\S+$/)
+    .filter({ visible: true })
     .first()
     .waitFor();
   await page.getByText('恋爱独白').waitFor();
@@ -84,7 +83,7 @@ test('members: a profile shows its details, moments and photos, and a heart open
   await page.getByText(/^身高：\d+$/).waitFor();
 
   await profileTab(page, '动态').click();
-  await page.getByRole('button', { name: '查看动态' }).first().waitFor();
+  await page.getByText('周末一起去爬山吗').waitFor();
   await profileTab(page, '相册').click();
   await page.getByRole('button', { name: '查看第1张照片' }).waitFor();
   await profileTab(page, '资料').click();
@@ -95,14 +94,15 @@ test('members: a profile shows its details, moments and photos, and a heart open
   await button(page, '聊天').waitFor();
   expectEqual(
     (await requests(api, '/v1/follow')).map((r) => r.uid),
-    ['10004'],
+    // hers on the member, then the member's one heart
+    [me.baseInfo.uid, her.baseInfo.uid],
     'hearts sent',
   );
 });
 
 test('members: a report with a reason and an evidence photo ends in "举报成功" on the profile', async (t) => {
   const { page, api } = t;
-  await openProfile(t, '10002', '小鹿乱撞');
+  const { her } = await openProfile(t, '举报小鹿');
   await button(page, '更多').click();
   await chooseMenuItem(page, '举报');
   await page.getByText('举报原因').waitFor();
@@ -124,13 +124,19 @@ test('members: a report with a reason and an evidence photo ends in "举报成�
   await page.getByText('举报原因').waitFor({ state: 'hidden' });
   await button(page, '更多').waitFor();
   const [sent] = await requests(api, '/v1/rpt_info');
-  expectEqual([sent.rpt_uid, sent.type, sent.remark], ['10002', 'user', '广告骚扰'], 'report');
+  expectEqual(
+    [sent.rpt_uid, sent.type, sent.remark],
+    [her.baseInfo.uid, 'user', '广告骚扰'],
+    'report',
+  );
   if (!/^https?:\/\/\S+$/.test(sent.imgs)) throw new Error(`evidence address: ${sent.imgs}`);
 });
 
 test('members: blocking from the profile lists the member in "黑名单", and unblocking removes that row', async (t) => {
   const { page, api } = t;
-  await openProfile(t, '10002', '小鹿乱撞');
+  const { me, her } = await openProfile(t, '拉黑小鹿');
+  // One more blocked member, who must stay on the list.
+  await callAs(t, me, '/v1/black', { uid: '10023' });
   await button(page, '更多').click();
   await chooseMenuItem(page, '拉黑');
   await page.getByText('确定要拉黑该用户吗？').waitFor();
@@ -144,16 +150,14 @@ test('members: blocking from the profile lists the member in "黑名单", and un
   await tab(page, '我的').click();
   await button(page, '黑名单').click();
   await page.getByRole('heading').getByText('黑名单').waitFor();
-  // The seeded block (会员 10023) and the new one.
-  await button(page, '解除拉黑小鹿乱撞').waitFor();
+  await button(page, '解除拉黑拉黑小鹿').waitFor();
   const rows = page.getByRole('button', { name: /^解除拉黑/ });
-  const before = await rows.count();
-  if (before < 2) throw new Error(`expected two blocked members, found ${before}`);
-  await button(page, '解除拉黑小鹿乱撞').dblclick();
-  await button(page, '解除拉黑小鹿乱撞').waitFor({ state: 'detached' });
-  await waitUntil('one row fewer', async () => (await rows.count()) === before - 1);
+  await waitUntil('two blocked members', async () => (await rows.count()) === 2);
+  await button(page, '解除拉黑拉黑小鹿').dblclick();
+  await button(page, '解除拉黑拉黑小鹿').waitFor({ state: 'detached' });
+  await waitUntil('one row left', async () => (await rows.count()) === 1);
   const sent = (await requests(api, '/v1/black')).map((r) => r.uid);
-  expectEqual(sent, ['10002', '10002'], 'block then one unblock');
+  expectEqual(sent, ['10023', her.baseInfo.uid, her.baseInfo.uid], 'blocks, then one unblock');
 });
 
 test('members: feedback asks for a text, then sends it with two photos and closes by itself', async (t) => {
