@@ -3,13 +3,11 @@ import { QXDioManager } from '../network/qx_dio_manager';
 import { Routers } from '../routers/routers';
 import { CustomAlert } from '../widgets/alert/custom_alert';
 import { CustomSheetDialog } from '../widgets/alert/sheet_dialog';
-import { InFlight } from './in_flight';
+import { OneAtATime } from './one_at_a_time';
 import { Utils } from './utils';
 
-/** The in-flight key of blocking or unblocking a member. */
-export function blackKey(uid: string): string {
-  return `black:${uid}`;
-}
+/** Blocks and unblocks on their way, by member: one `/v1/black` per member at a time. */
+export const blackRequests = new OneAtATime();
 
 /** Report and block menus, the block toggle and the hand-off to the chat page. */
 export class CommonOperationUtils {
@@ -31,7 +29,7 @@ export class CommonOperationUtils {
     is_black: number | null | undefined,
     callback: () => void,
   ): void {
-    if (InFlight.isBusy(blackKey(uid))) return;
+    if (blackRequests.isRunning(uid)) return;
     const blocked = is_black === 1;
     CustomSheetDialog.showMenus(['举报', blocked ? '取消拉黑' : '拉黑'], (index: number) => {
       if (index === 0) {
@@ -55,7 +53,7 @@ export class CommonOperationUtils {
    * call while one is on its way does nothing.
    */
   static blackUser(uid: string, is_black: number | null | undefined, callback: () => void): void {
-    const release = InFlight.claim(blackKey(uid));
+    const release = blackRequests.begin(uid);
     if (!release) return;
     void QXDioManager.shared()
       .request('/v1/black', {

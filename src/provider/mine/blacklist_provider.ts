@@ -2,8 +2,7 @@ import { Api } from '../../config/api';
 import type { FollowItemModel } from '../../models/follow_item_model';
 import { FollowModel } from '../../models/follow_model';
 import { QXDioManager } from '../../network/qx_dio_manager';
-import { blackKey } from '../../utils/common_operation_utils';
-import { InFlight } from '../../utils/in_flight';
+import { blackRequests } from '../../utils/common_operation_utils';
 import { requestPage } from '../../utils/request_page';
 import { PagedList, RefreshController } from '../../widgets/refresh_controller';
 import { ChangeNotifier } from '../change_notifier';
@@ -74,7 +73,7 @@ export class BlackListProvider extends ChangeNotifier {
   blackListUser(model: FollowItemModel): void {
     const uid = blackUid(model);
     if (uid === undefined) return;
-    const release = InFlight.claim(blackKey(uid));
+    const release = blackRequests.begin(uid);
     if (!release) return;
     void QXDioManager.shared()
       .request('/v1/black', {

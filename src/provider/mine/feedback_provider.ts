@@ -2,16 +2,15 @@ import { Constant } from '../../config/constants';
 import { QXDioManager } from '../../network/qx_dio_manager';
 import type { PageCloser } from '../../routers/page_closer';
 import { EasyLoadingUtils } from '../../utils/easy_loading_utils';
-import { InFlight } from '../../utils/in_flight';
+import { OneAtATime } from '../../utils/one_at_a_time';
 import { PickedPhotos } from '../../utils/picked_photos';
 import { Utils } from '../../utils/utils';
 import { ChangeNotifier } from '../change_notifier';
 
-const FEEDBACK_KEY = 'feedback';
-
 /** The feedback page: a text and up to six photos, then `/v1/feed_back`. */
 export class FeedbackProvider extends ChangeNotifier {
   private readonly photos = new PickedPhotos(6, () => this.notifyListeners());
+  private readonly sending = new OneAtATime();
   private sent = false;
 
   constructor(
@@ -44,7 +43,7 @@ export class FeedbackProvider extends ChangeNotifier {
       return;
     }
     if (this.sent) return;
-    const release = InFlight.claim(FEEDBACK_KEY);
+    const release = this.sending.begin();
     if (!release) return;
     const send = (params: Record<string, string>) =>
       void QXDioManager.shared()

@@ -1,7 +1,7 @@
 import { QXDioManager } from '../../network/qx_dio_manager';
 import type { PageCloser } from '../../routers/page_closer';
 import { EasyLoadingUtils } from '../../utils/easy_loading_utils';
-import { InFlight } from '../../utils/in_flight';
+import { OneAtATime } from '../../utils/one_at_a_time';
 import { PickedPhotos } from '../../utils/picked_photos';
 import { Utils } from '../../utils/utils';
 import { CustomSheetDialog } from '../../widgets/alert/sheet_dialog';
@@ -22,6 +22,7 @@ export class ReportProvider extends ChangeNotifier {
 
   reportTypeStr = '';
   private readonly photos = new PickedPhotos(6, () => this.notifyListeners());
+  private readonly sending = new OneAtATime();
   private sent = false;
 
   constructor(
@@ -67,7 +68,7 @@ export class ReportProvider extends ChangeNotifier {
       return;
     }
     if (this.sent) return;
-    const release = InFlight.claim(`report:${reportType === '1' ? 'dmc' : 'user'}:${id}`);
+    const release = this.sending.begin();
     if (!release) return;
     const remark = this.reportTypeStr;
     EasyLoadingUtils.show({ status: '' });

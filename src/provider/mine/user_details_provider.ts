@@ -1,13 +1,10 @@
 import { Api } from '../../config/api';
-import { PushType, UserOperateType } from '../../config/enums';
 import { ChatInfoModel } from '../../models/chat_info_model';
 import { UserInfoModel } from '../../models/user_info_model';
 import { QXDioManager } from '../../network/qx_dio_manager';
-import { blackKey, CommonOperationUtils } from '../../utils/common_operation_utils';
-import { CommonRequestUtils } from '../../utils/common_request_utils';
+import { blackRequests, CommonOperationUtils } from '../../utils/common_operation_utils';
 import { debugLog } from '../../utils/debug_log';
-import { InFlight } from '../../utils/in_flight';
-import { UserLevelUtils } from '../../utils/user_level_utils';
+import { FollowUserUtils } from '../../utils/follow_user_utils';
 import { Utils } from '../../utils/utils';
 import { ChangeNotifier } from '../change_notifier';
 
@@ -25,11 +22,6 @@ export function relationButton(
       : { image: 'yhxq_dengdai', action: 'none' };
   }
   return { image: 'yhxq_xindong', action: is_follow === 0 ? 'heart' : 'none' };
-}
-
-/** The in-flight key of hearting a member. */
-export function followKey(uid: string): string {
-  return `follow:${uid}`;
 }
 
 /** Another member's profile page: the profile, the heart, the chat hand-off and the more menu. */
@@ -84,25 +76,13 @@ export class UserDetailsProvider extends ChangeNotifier {
     else if (action === 'heart') this.heart(model);
   }
 
+  /** One heart at a time, within the daily limit; the reply sets "hearted", never a flip. */
   private heart(model: UserInfoModel): void {
-    const key = followKey(this.uid);
-    if (InFlight.isBusy(key)) return;
-    if (UserLevelUtils.getUserOperateNum(UserOperateType.FollowUser) !== true) return;
-    const release = InFlight.claim(key);
-    if (!release) return;
-    void QXDioManager.shared()
-      .request('/v1/follow', {
-        params: { uid: this.uid },
-        success: () => {
-          release();
-          model.is_follow = 1;
-          this.notifyListeners();
-          Utils.showToast(model.is_concerned === 1 ? '已关注' : 'TA心动你后可开启聊天');
-          void CommonRequestUtils.sendPushRequest(this.uid, PushType.Follow);
-        },
-        error: release,
-      })
-      .finally(release);
+    void FollowUserUtils.follow(this.uid, () => {
+      model.is_follow = 1;
+      this.notifyListeners();
+      Utils.showToast(model.is_concerned === 1 ? '已关注' : 'TA心动你后可开启聊天');
+    });
   }
 
   pushChatPage(): void {
@@ -122,7 +102,7 @@ export class UserDetailsProvider extends ChangeNotifier {
   /** The more menu: "举报" and "拉黑" or "取消拉黑". */
   getUserMore(): void {
     const model = this.userInfoModel;
-    if (!model || this.isSelf || InFlight.isBusy(blackKey(this.uid))) return;
+    if (!model || this.isSelf || blackRequests.isRunning(this.uid)) return;
     const blocked = model.is_black === 1;
     CommonOperationUtils.pushUserBlackPage('2', this.uid, model.is_black, () => {
       model.is_black = blocked ? 0 : 1;

@@ -4,12 +4,8 @@ import { DynamicItemModel } from '../../models/dynamic_item_model';
 import { DynamicLabelModel } from '../../models/dynamic_label_model';
 import { DynamicModel } from '../../models/dynamic_model';
 import { Routers } from '../../routers/routers';
-import { toggleDynamicLike } from '../../utils/dynamic_like_utils';
-import {
-  EventBusUtils,
-  NoticeRefreshDynamicFollow,
-  type EventSubscription,
-} from '../../utils/event_bus_utils';
+import { DynamicFollowUtils } from '../../utils/dynamic_follow_utils';
+import { type EventSubscription } from '../../utils/event_bus_utils';
 import { requestPage } from '../../utils/request_page';
 import { DynamicItemType } from '../../widgets/dynamic/dynamic_content_widget';
 import { PagedList, RefreshController } from '../../widgets/refresh_controller';
@@ -47,9 +43,7 @@ export class UserDynamicProvider extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     // A like given elsewhere (the details page) shows here too.
-    this.subscription = EventBusUtils.getInstance().on(NoticeRefreshDynamicFollow, (e) =>
-      this.setLiked(String(e.did), e.state),
-    );
+    this.subscription = DynamicFollowUtils.listen((did, state) => this.setLiked(did, state));
     this.list.start();
   }
 
@@ -104,22 +98,15 @@ export class UserDynamicProvider extends ChangeNotifier {
   }
 
   followDynamic(item: DynamicItemModel): void {
-    toggleDynamicLike(item, (state) => {
+    DynamicFollowUtils.followDynamic(item, (did, state) => {
       item.is_dynamic_follow = state;
-      this.setLiked(String(item.did), state);
+      this.setLiked(did, state);
       this.notifyListeners();
     });
   }
 
   private setLiked(did: string, state: number): void {
-    let changed = false;
-    for (const entry of this.list.items) {
-      if (String(entry.did) === did && entry.is_dynamic_follow !== state) {
-        entry.is_dynamic_follow = state;
-        changed = true;
-      }
-    }
-    if (changed) this.notifyListeners();
+    if (DynamicFollowUtils.setFollowState(this.list.items, did, state)) this.notifyListeners();
   }
 
   override dispose(): void {
