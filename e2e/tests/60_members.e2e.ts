@@ -83,7 +83,7 @@ test('members: a profile shows its details, moments and photos, and a heart open
   await page.getByText(/^身高：\d+$/).waitFor();
 
   await profileTab(page, '动态').click();
-  await page.getByText('周末一起去爬山吗').waitFor();
+  await page.getByText('周末一起去爬山吗').filter({ visible: true }).first().waitFor();
   await profileTab(page, '相册').click();
   await page.getByRole('button', { name: '查看第1张照片' }).waitFor();
   await profileTab(page, '资料').click();
