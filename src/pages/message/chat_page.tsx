@@ -85,6 +85,8 @@ export function ChatPage({ chatInfoModel }: { chatInfoModel: ChatInfoModel }) {
       </View>
       <View
         style={styles.list}
+        accessibilityRole="list"
+        accessibilityLabel="聊天记录"
         onStartShouldSetResponderCapture={() => {
           childPageController.closeCallBack?.();
           return false;

@@ -117,6 +117,8 @@ export function ChatBottomInputToolWidget({
   }, [state, state.selectionVersion]);
 
   const [height] = useState(() => new Animated.Value(0));
+  // The field grows with its lines from 36 to 90, then its text scrolls.
+  const [fieldHeight, setFieldHeight] = useState(36);
   useEffect(() => {
     Animated.timing(height, {
       toValue: state.bottomHeight,
@@ -159,8 +161,12 @@ export function ChatBottomInputToolWidget({
                   placeholderTextColor="#999999"
                   accessibilityLabel="输入消息"
                   multiline
+                  numberOfLines={1}
+                  onContentSizeChange={(e) =>
+                    setFieldHeight(Math.min(90, Math.max(36, e.nativeEvent.contentSize.height)))
+                  }
                   showSoftInputOnFocus={!state.fieldReadOnly}
-                  style={styles.field}
+                  style={[styles.field, { height: fieldHeight }]}
                 />
               </View>
               <Pressable

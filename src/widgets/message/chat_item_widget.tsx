@@ -154,7 +154,9 @@ export const CharItemWidget = React.memo(function CharItemWidget({
 
   return (
     <View style={styles.item}>
-      <Text style={styles.date}>{TimeUtils.getTime(message.createTime)}</Text>
+      <Text style={styles.date}>
+        {message.createTime ? TimeUtils.getTime(message.createTime) : ''}
+      </Text>
       <View style={[styles.row, isSend && styles.reverse]}>
         <Pressable
           onPress={() => pushUserDetailsPage(isSend, chatInfoModel)}
