@@ -145,10 +145,17 @@ async function feedScroll(bench: Bench): Promise<Figures> {
     await page.mouse.move(box.width / 2, box.height / 2);
     const scrollUntil = async (done: () => boolean, most: { n: number }) => {
       let idle = 0;
+      // The list loads its next page by the footer's "加载更多" (or a pull-up at the end).
+      const more = page.getByRole('button', { name: '加载更多' }).filter({ visible: true });
       while (!done() && idle < 40) {
         const before = loaded;
         await page.mouse.wheel(0, 900);
-        await page.waitForTimeout(50);
+        if (await more.count())
+          await more
+            .first()
+            .click({ timeout: 2000 })
+            .catch(() => {});
+        await page.waitForTimeout(30);
         most.n = Math.max(most.n, await mounted());
         idle = loaded === before ? idle + 1 : 0;
       }
