@@ -233,3 +233,43 @@ test('mine: "基本资料" edits the job and the education, saves, and the birth
   const stored = JSON.parse((await storedRecord(page, 'userBaseInfo')) ?? '{}');
   if (stored.job !== '园艺设计师') throw new Error(`stored job ${stored.job}`);
 });
+
+type MemberState = {
+  photos: { img_id: number; img_url: string }[];
+  moments: { did: number; content: string; status: number }[];
+};
+
+/** Everything the stand-in holds for a member. */
+async function memberState(api: Api, uid: string): Promise<MemberState> {
+  return (await (await api(`/__test/state?uid=${uid}`)).json()) as MemberState;
+}
+
+test('mine: "照片墙" adds two photos and deletes one after "确定"', async (t) => {
+  const { page, api } = t;
+  const login = await openMine(t);
+  await openTile(page, '照片墙');
+  await page.getByText('你还没有上传过照片~').waitFor();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '上传照片', exact: true }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'one.png', mimeType: 'image/png', buffer: png(0x30) },
+    { name: 'two.png', mimeType: 'image/png', buffer: png(0x90) },
+  ]);
+  await page.getByRole('button', { name: '删除照片2', exact: true }).waitFor();
+  const added = (await memberState(api, login.baseInfo.uid)).photos;
+  if (added.length !== 2) throw new Error(`added ${added.length}`);
+
+  await page.getByRole('button', { name: '删除照片1', exact: true }).click();
+  await openDialog(page).getByText('确定删除照片吗？').waitFor();
+  await pressDialogButton(page, '确定');
+  await page.getByRole('button', { name: '删除照片2', exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '删除照片1', exact: true }).waitFor();
+  const left = (await memberState(api, login.baseInfo.uid)).photos;
+  if (left.length !== 1 || left[0].img_id !== added[1].img_id) {
+    throw new Error(`left ${JSON.stringify(left)}`);
+  }
+  await page.locator(`img[src="${added[1].img_url}"]`).first().waitFor({ state: 'attached' });
+});

@@ -5,6 +5,7 @@ import { Routers } from '../../routers/routers';
 import { placeholder } from '../main/placeholder_routes';
 import { AboutMePage } from './about_me_page';
 import { MineInfoPage } from './mine_info_page';
+import { MinePhotoPage } from './mine_photo_page';
 import { RealNamePage } from './real_name_page';
 import { SettingPage } from './setting_page';
 
@@ -14,7 +15,7 @@ export const mineRoutes: RouteTable = {
 
   [Routers.mineInfoPage]: () => <MineInfoPage />,
 
-  [Routers.minePhotoPage]: () => placeholder('我的相册'),
+  [Routers.minePhotoPage]: () => <MinePhotoPage />,
 
   [Routers.mineDynamicPage]: () => placeholder('我的动态'),
 
