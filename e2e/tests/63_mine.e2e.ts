@@ -10,6 +10,7 @@ import {
   startSmsSignIn,
   requestSmsCode,
   storedRecord,
+  storeSession,
   tab,
   toast,
   waitUntil,
@@ -272,4 +273,58 @@ test('mine: "照片墙" adds two photos and deletes one after "确定"', async (
     throw new Error(`left ${JSON.stringify(left)}`);
   }
   await page.locator(`img[src="${added[1].img_url}"]`).first().waitFor({ state: 'attached' });
+});
+
+test('mine: "我的动态" shows the own moments in their review states and deletes one', async (t) => {
+  const { page, baseURL, api } = t;
+  const login = await createSession(api, { profile: 'complete' });
+  const uid = login.baseInfo.uid;
+  const img = String(login.baseInfo.header_url);
+  const texts = ['通过的动态', '未通过的动态', '审核中的动态'];
+  for (const content of texts) {
+    const query = new URLSearchParams({
+      content,
+      imgs: img,
+      projectId: '1',
+      token: login.baseInfo.token,
+    });
+    const reply = (await (
+      await fetch(`${baseURL}/v1/add_dmc?${query}`, { method: 'POST' })
+    ).json()) as {
+      code: number;
+    };
+    if (reply.code !== 200) throw new Error(`add_dmc: ${JSON.stringify(reply)}`);
+  }
+  const seeded = (await memberState(api, uid)).moments;
+  const didOf = (content: string) => seeded.find((m) => m.content === content)!.did;
+  for (const [content, status] of [
+    ['未通过的动态', 2],
+    ['审核中的动态', 0],
+  ] as const) {
+    await api('/__test/review', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ did: didOf(content), status }),
+    });
+  }
+
+  await storeSession(page, login);
+  await page.goto(baseURL + '/');
+  await tab(page, '我的').click();
+  await openTile(page, '我的动态');
+  for (const content of texts) await page.getByText(content, { exact: true }).waitFor();
+  for (const badge of ['审核中', '已通过', '由于违反平台规则，不予通过']) {
+    await page.getByText(badge, { exact: true }).waitFor();
+  }
+
+  // Newest first: the first card's delete icon is the moment under review.
+  await page.getByRole('button', { name: '删除', exact: true }).first().click();
+  await openDialog(page).getByText('确定删除这条动态吗？').waitFor();
+  await pressDialogButton(page, '确定');
+  await page.getByText('审核中的动态', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText('通过的动态', { exact: true }).waitFor();
+  const left = (await memberState(api, uid)).moments.map((m) => m.content).sort();
+  if (JSON.stringify(left) !== JSON.stringify(['未通过的动态', '通过的动态'].sort())) {
+    throw new Error(`left ${JSON.stringify(left)}`);
+  }
 });

@@ -136,9 +136,9 @@ export class CommonRequestUtils {
     callback: () => void,
     /** Runs when the request failed (the client has shown its toast). */
     failed?: () => void,
-  ): void {
+  ): Promise<void> {
     const liked = is_dynamic_follow === 1;
-    void QXDioManager.shared().request(liked ? '/v1/del_follow_dmc' : '/v1/follow_dmc', {
+    return QXDioManager.shared().request(liked ? '/v1/del_follow_dmc' : '/v1/follow_dmc', {
       params: { did },
       error: () => failed?.(),
       success: () => {

@@ -2,8 +2,8 @@ import React from 'react';
 
 import type { RouteTable } from '../../routers/routers';
 import { Routers } from '../../routers/routers';
-import { placeholder } from '../main/placeholder_routes';
 import { AboutMePage } from './about_me_page';
+import { MineDynamicPage } from './mine_dynamic_page';
 import { MineInfoPage } from './mine_info_page';
 import { MinePhotoPage } from './mine_photo_page';
 import { RealNamePage } from './real_name_page';
@@ -17,7 +17,7 @@ export const mineRoutes: RouteTable = {
 
   [Routers.minePhotoPage]: () => <MinePhotoPage />,
 
-  [Routers.mineDynamicPage]: () => placeholder('我的动态'),
+  [Routers.mineDynamicPage]: () => <MineDynamicPage />,
 
   [Routers.settingPage]: () => <SettingPage />,
 
