@@ -136,9 +136,9 @@ export class CommonRequestUtils {
     callback: () => void,
     /** Runs when the request failed (the client has shown its toast). */
     failed?: () => void,
-  ): Promise<void> {
+  ): void {
     const liked = is_dynamic_follow === 1;
-    return QXDioManager.shared().request(liked ? '/v1/del_follow_dmc' : '/v1/follow_dmc', {
+    void QXDioManager.shared().request(liked ? '/v1/del_follow_dmc' : '/v1/follow_dmc', {
       params: { did },
       error: () => failed?.(),
       success: () => {

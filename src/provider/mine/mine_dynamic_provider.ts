@@ -7,6 +7,8 @@ import { DynamicModel } from '../../models/dynamic_model';
 import { QXDioManager } from '../../network/qx_dio_manager';
 import { Routers } from '../../routers/routers';
 import { CommonRequestUtils } from '../../utils/common_request_utils';
+import { DynamicFollowUtils } from '../../utils/dynamic_follow_utils';
+import type { EventSubscription } from '../../utils/event_bus_utils';
 import { OneAtATime } from '../../utils/one_at_a_time';
 import { UserLevelUtils } from '../../utils/user_level_utils';
 import { CustomAlert } from '../../widgets/alert/custom_alert';
@@ -23,9 +25,9 @@ export class MineDynamicProvider extends ChangeNotifier {
   private readonly _own = Api.baseInfoModel;
   private readonly _list: PagedList<DynamicItemModel>;
   private readonly _deleting = new OneAtATime();
-  private readonly _liking = new OneAtATime();
   private readonly _publishing = new OneAtATime();
   private _started = false;
+  private _likes: EventSubscription | undefined;
 
   constructor() {
     super();
@@ -48,6 +50,8 @@ export class MineDynamicProvider extends ChangeNotifier {
   start(): void {
     if (this._started || this.disposed) return;
     this._started = true;
+    // A like given on the details page shows on its card here too.
+    this._likes = DynamicFollowUtils.listen((did, state) => this.setFollowState(did, state));
     this._list.start();
   }
 
@@ -116,32 +120,12 @@ export class MineDynamicProvider extends ChangeNotifier {
 
   /** Liking needs the certification gate and the like allowance; unliking needs neither. */
   followDynamic(item: DynamicItemModel): void {
-    if (item.is_dynamic_follow === 0) {
-      if (!UserLevelUtils.getUserLevelVC(UserOperateType.DynamicFollow)) return;
-      UserLevelUtils.getUserMoreOperateNumber((allowed) => {
-        if (allowed) this.followDynamicRequest(item);
-      }, UserOperateType.DynamicFollow);
-      return;
-    }
-    this.followDynamicRequest(item);
+    DynamicFollowUtils.followDynamic(item, (did, state) => this.setFollowState(did, state));
   }
 
-  /** One like request per moment at a time; the reply sets the state it asked for. */
-  followDynamicRequest(item: DynamicItemModel): void {
-    const did = item.did;
-    if (did == null) return;
-    const liked = item.is_dynamic_follow === 1;
-    const uid = item.user_info?.uid == null ? '' : String(item.user_info.uid);
-    this._liking.run(
-      () =>
-        CommonRequestUtils.followDynamic(item.is_dynamic_follow, uid, String(did), () => {
-          const held = this._list.findByKey(did);
-          if (!held || this.disposed) return;
-          held.is_dynamic_follow = liked ? 0 : 1;
-          this.notifyListeners();
-        }),
-      String(did),
-    );
+  private setFollowState(did: string, state: number): void {
+    if (this.disposed) return;
+    if (DynamicFollowUtils.setFollowState(this._list.items, did, state)) this.notifyListeners();
   }
 
   /** Asks first; the moment tapped is deleted by its id, once at a time. */
@@ -179,6 +163,7 @@ export class MineDynamicProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this._likes?.cancel();
     this._list.dispose();
     this.refreshController.dispose();
     super.dispose();

@@ -2,6 +2,7 @@ import { Api } from '../../../config/api';
 import { UserOperateType } from '../../../config/enums';
 import { UserUsableModel } from '../../../models/user_usable_model';
 import { Routers } from '../../../routers/routers';
+import { DynamicFollowUtils } from '../../../utils/dynamic_follow_utils';
 import { UserLevelUtils } from '../../../utils/user_level_utils';
 import { CustomAlert } from '../../../widgets/alert/custom_alert';
 import { DynamicItemType } from '../../../widgets/dynamic/dynamic_content_widget';
@@ -41,6 +42,7 @@ const kit = kitForEachTest(() => {
 
 let confirm: jest.SpyInstance;
 beforeEach(() => {
+  DynamicFollowUtils.resetForTests();
   confirm = jest.spyOn(CustomAlert, 'showConfirmDialog').mockImplementation(() => {});
 });
 
