@@ -312,7 +312,8 @@ test('mine: "我的动态" shows the own moments in their review states and dele
   await page.goto(baseURL + '/');
   await tab(page, '我的').click();
   await openTile(page, '我的动态');
-  for (const content of texts) await page.getByText(content, { exact: true }).waitFor();
+  for (const content of texts)
+    await page.getByText(content, { exact: true }).filter({ visible: true }).first().waitFor();
   for (const badge of ['审核中', '已通过', '由于违反平台规则，不予通过']) {
     await page.getByText(badge, { exact: true }).waitFor();
   }
@@ -321,8 +322,8 @@ test('mine: "我的动态" shows the own moments in their review states and dele
   await page.getByRole('button', { name: '删除', exact: true }).first().click();
   await openDialog(page).getByText('确定删除这条动态吗？').waitFor();
   await pressDialogButton(page, '确定');
-  await page.getByText('审核中的动态', { exact: true }).waitFor({ state: 'detached' });
-  await page.getByText('通过的动态', { exact: true }).waitFor();
+  await page.getByText('审核中的动态', { exact: true }).first().waitFor({ state: 'detached' });
+  await page.getByText('通过的动态', { exact: true }).filter({ visible: true }).first().waitFor();
   const left = (await memberState(api, uid)).moments.map((m) => m.content).sort();
   if (JSON.stringify(left) !== JSON.stringify(['未通过的动态', '通过的动态'].sort())) {
     throw new Error(`left ${JSON.stringify(left)}`);
