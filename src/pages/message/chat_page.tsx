@@ -4,14 +4,9 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import type { ChatInfoModel } from '../../models/chat_info_model';
 import { Services } from '../../platform/services';
 import { useProvider, useSelector } from '../../provider/change_notifier';
-import {
-  ChatProvider,
-  sendableVoiceSeconds,
-  type ChatMessage,
-} from '../../provider/message/chat_provider';
+import { ChatProvider, type ChatMessage } from '../../provider/message/chat_provider';
 import { ChatVoicePlayer } from '../../provider/message/chat_voice_player';
 import { AppStyle } from '../../style/app_style';
-import { Utils } from '../../utils/utils';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import {
   ExpandedViewport,
@@ -48,19 +43,6 @@ export function ChatPage({ chatInfoModel }: { chatInfoModel: ChatInfoModel }) {
     const handle = list.current;
     if (handle && handle.offsetFromLeading !== 0) handle.scrollToLeading(true);
   }, []);
-
-  const sendVoice = useCallback(
-    (path: string, recorded: number) => {
-      const seconds = sendableVoiceSeconds(recorded);
-      if (seconds === undefined) {
-        Utils.showToast('语音时长太短');
-        player.deleteClip(path);
-        return;
-      }
-      provider.sendVoice(path, seconds);
-    },
-    [player, provider],
-  );
 
   const rows: Row[] = useMemo(
     () => provider.messageList.map((message, i) => ({ key: provider.voiceKeyList[i], message })),
@@ -122,7 +104,7 @@ export function ChatPage({ chatInfoModel }: { chatInfoModel: ChatInfoModel }) {
         childPageController={childPageController}
         scrollBottom={scrollBottom}
         sendTextCallBack={(text) => provider.sendText(text)}
-        sendVoiceCallBack={sendVoice}
+        sendVoiceCallBack={(path, seconds) => provider.onVoiceRecorded(path, seconds)}
       />
     </View>
   );

@@ -190,6 +190,20 @@ export class ChatProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * A clip of `recorded` seconds from the recorder: sent one second shorter, or refused with a
+   * toast (and deleted) when it lasted one second or less.
+   */
+  onVoiceRecorded(path: string, recorded: number): void {
+    const seconds = sendableVoiceSeconds(recorded);
+    if (seconds === undefined) {
+      Utils.showToast('语音时长太短');
+      this.options.deleteClip?.(path);
+      return;
+    }
+    this.sendVoice(path, seconds);
+  }
+
   /** A recorded clip of `seconds`, as the chat sends it. */
   sendVoice(path: string, seconds: number): void {
     void this.withUsers().then((users) => {

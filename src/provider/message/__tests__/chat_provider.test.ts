@@ -215,6 +215,21 @@ describe('ChatProvider sending', () => {
     expect(deleteClip).toHaveBeenCalledWith('/cache/a.m4a');
   });
 
+  it('a clip of a second or less is refused with a toast and deleted; a longer one goes a second shorter', async () => {
+    const deleteClip = jest.fn();
+    storeHistory(1);
+    const p = make(peer(), { deleteClip });
+    await flush();
+    p.onVoiceRecorded('/cache/short.m4a', 1.0);
+    expect(kit.toast).toHaveBeenCalledWith('语音时长太短');
+    expect(deleteClip).toHaveBeenCalledWith('/cache/short.m4a');
+    p.onVoiceRecorded('/cache/long.m4a', 3.4);
+    await flush();
+    expect(p.messageList[0]).toMatchObject({ type: 'voice', state: 'send_succeed' });
+    expect((p.messageList[0] as { duration: number }).duration).toBeCloseTo(2.4, 5);
+    expect(p.messageList).toHaveLength(2);
+  });
+
   it.each([
     [1.0, undefined],
     [0.4, undefined],
