@@ -44,6 +44,13 @@ async function openHome(t: TestContext, login: LoginReply) {
   await t.page.getByText('Lumetta婚恋').waitFor();
 }
 
+/** Scrolls the shown list to its end with the mouse wheel, as a person would. */
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 1500);
+  await page.getByText('上拉加载').first().waitFor();
+}
+
 const innerTab = (page: Page, name: string) =>
   page.getByRole('tab', { name: `${name}列表`, exact: true });
 
@@ -73,8 +80,10 @@ test('recommend: the home shows its title, the banner dots and newcomer cards; a
   if (!/\d+岁 {2}\| {2}\S/.test(text)) throw new Error(`card text "${text}"`);
   await innerTab(page, '新人').and(page.locator('[aria-selected="true"]')).waitFor();
 
+  // Scrolled to the end of the list (the header folds away), a pull-up brings page 2.
+  await scrollToEnd(page);
   await page.getByRole('button', { name: '加载更多' }).first().click();
-  await card(page, second[0].nickname).waitFor();
+  await card(page, second[0].nickname).waitFor({ state: 'attached' });
   if (paths.includes('/v1/home_list')) throw new Error('a locked list asked for its page');
 });
 

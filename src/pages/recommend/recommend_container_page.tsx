@@ -50,9 +50,17 @@ class CollapsingHeader {
   private value = 0;
   private readonly lastY = new Map<number, number>();
 
-  onScroll(list: number, y: number): void {
+  onScroll(
+    list: number,
+    { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
+  ): void {
+    const y = contentOffset.y;
     const last = this.lastY.get(list) ?? 0;
     this.lastY.set(list, y);
+    // At the end of a list, folding the header makes the list taller and pulls the offset back;
+    // that is no scroll of the member's and must not open the header again.
+    const atEnd = y + layoutMeasurement.height >= contentSize.height - 1;
+    if (atEnd && y < last) return;
     const next = y <= 0 ? 0 : Math.min(Math.max(this.value + (y - last), 0), HEADER_HEIGHT);
     if (next === this.value) return;
     this.value = next;
@@ -69,6 +77,8 @@ export function RecommendContainerPage() {
   // A list is built (and asks for its first page) the first time its tab is shown.
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false]);
   const [pageWidth, setPageWidth] = useState(0);
+  // Each list gets the pager's height, so that it scrolls inside it instead of growing.
+  const [pageHeight, setPageHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
   const [header] = useState(() => new CollapsingHeader());
   const [offset] = useState(() => new Animated.Value(0));
@@ -99,7 +109,9 @@ export function RecommendContainerPage() {
 
   const onPagerLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
+    const h = Math.round(e.nativeEvent.layout.height);
     if (w !== pageWidth) setPageWidth(w);
+    if (h !== pageHeight) setPageHeight(h);
   };
 
   // Keep the pager on the current tab when its width changes.
@@ -131,7 +143,7 @@ export function RecommendContainerPage() {
   };
 
   const onListScroll = (list: number) => (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    header.onScroll(list, e.nativeEvent.contentOffset.y);
+    header.onScroll(list, e.nativeEvent);
 
   const hasBanners = Constant.bannerModels.length > 0;
   const underlineX = unlocked
@@ -198,7 +210,7 @@ export function RecommendContainerPage() {
               {TABS.map((label, i) => (
                 <View
                   key={label}
-                  style={{ width: pageWidth }}
+                  style={{ width: pageWidth, height: pageHeight }}
                   aria-hidden={i !== current}
                   importantForAccessibility={i === current ? 'auto' : 'no-hide-descendants'}
                 >
