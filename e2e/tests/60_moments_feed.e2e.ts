@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from '../harness';
-import { openSignedIn, tab, toast } from '../session';
+import { addFault, expectFieldValue, openSignedIn, tab, toast } from '../session';
 import { chooseMenuItem } from '../widgets_driver';
 
 async function expectSelected(page: Page, name: string) {
@@ -14,6 +14,24 @@ async function openMoments(t: TestContext, profile = 'complete') {
   await tab(t.page, '动态').click();
   await expectSelected(t.page, '最新');
   return login;
+}
+
+/** Opens the details of the first moment of the latest feed. */
+async function openFirstDetails(page: Page) {
+  await page.getByRole('button', { name: '查看动态', exact: true }).first().click();
+  await page.getByText('动态详情', { exact: true }).waitFor();
+}
+
+/** Types `text` into the opened comment input and sends it. */
+async function sendComment(page: Page, text: string) {
+  const field = page.getByRole('textbox', { name: '评论内容', exact: true });
+  await field.fill(text);
+  await page.getByRole('button', { name: '发送', exact: true }).click();
+}
+
+/** The text of the last comment row. */
+async function lastComment(page: Page) {
+  return page.getByRole('button', { name: /^回复/ }).last();
 }
 
 test('moments feed: "最新" shows the topic strip and photo cards; like, then report', async (t) => {
@@ -30,6 +48,11 @@ test('moments feed: "最新" shows the topic strip and photo cards; like, then r
   await feed.getByRole('button', { name: '点赞', exact: true }).first().click();
   await toast(page, '已点赞').waitFor();
   await feed.getByRole('button', { name: '取消点赞', exact: true }).first().waitFor();
+  // the liked moment shows the red heart in its details too
+  await openFirstDetails(page);
+  await page.getByRole('button', { name: '取消点赞', exact: true }).last().waitFor();
+  await page.getByRole('button', { name: '返回', exact: true }).last().click();
+  await page.getByText('动态详情', { exact: true }).waitFor({ state: 'hidden' });
 
   await feed.getByRole('button', { name: '更多', exact: true }).first().click();
   await chooseMenuItem(page, '举报');
@@ -44,4 +67,48 @@ test('moments feed: "附近" for a member without an avatar opens profile step f
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
   await expectSelected(page, '最新');
   await expectSelected(page, '动态');
+});
+
+test('moment details: comments, a comment at the end, a reply in red, a refused comment kept', async (t) => {
+  const { page, api } = t;
+  const me = await openMoments(t);
+  const nickname = String(me.baseInfo.nickname);
+  await openFirstDetails(page);
+  await page.getByText('评论', { exact: true }).waitFor();
+  const firstRow = page.getByRole('button', { name: /^回复/ }).first();
+  await firstRow.waitFor();
+  const commentsBefore = await page.getByRole('button', { name: /^回复/ }).count();
+
+  await page.getByRole('button', { name: '输入评论', exact: true }).click();
+  await page.getByPlaceholder('说点什么').waitFor();
+  await sendComment(page, '你好呀');
+  await page.getByRole('textbox', { name: '评论内容' }).waitFor({ state: 'hidden' });
+  await page.getByText('你好呀', { exact: true }).waitFor();
+  const mine = await lastComment(page);
+  if ((await mine.getAttribute('aria-label')) !== `回复${nickname}`) throw new Error('not mine');
+  await mine.getByText('你好呀', { exact: true }).waitFor();
+
+  // refused by the server: the input stays open with the text
+  await addFault(api, { path: '/v1/comment', code: 1004, desc: '今天不能再评论了' });
+  await page.getByRole('button', { name: '输入评论', exact: true }).click();
+  await sendComment(page, '这条会被拒绝');
+  await toast(page, '今天不能再评论了').waitFor();
+  await expectFieldValue(page, '评论内容', '这条会被拒绝');
+  await page.getByRole('button', { name: '关闭', exact: true }).last().click();
+  await page.getByRole('textbox', { name: '评论内容' }).waitFor({ state: 'hidden' });
+
+  // a reply to the first comment: its hint names the commenter, its row shows "回复" in red
+  const replied = String(await firstRow.getAttribute('aria-label')).slice(2);
+  await firstRow.click();
+  await page.getByPlaceholder(`回复${replied}`).waitFor();
+  await sendComment(page, '谢谢你');
+  await page.getByText('谢谢你', { exact: true }).waitFor();
+  const reply = await lastComment(page);
+  await reply.getByText(replied, { exact: true }).waitFor();
+  const red = await reply
+    .getByText('回复', { exact: true })
+    .evaluate((el) => getComputedStyle(el).color);
+  if (red !== 'rgb(255, 54, 34)') throw new Error(`"回复" is ${red}`);
+  const after = await page.getByRole('button', { name: /^回复/ }).count();
+  if (after !== commentsBefore + 2) throw new Error(`${after} rows after two comments`);
 });

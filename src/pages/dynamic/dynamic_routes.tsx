@@ -5,6 +5,7 @@ import { Routers } from '../../routers/routers';
 import { RouteInputs } from '../../routers/route_params';
 import { placeholder } from '../main/placeholder_routes';
 import { PublishPage } from '../publish/publish_page';
+import { DynamicDetailsPage } from './dynamic_details_page';
 import { PhotoBrowsePage } from './photo_browse_page';
 
 /** Moments: details, topics, the photo browser and publishing. */
@@ -14,7 +15,7 @@ export const dynamicRoutes: RouteTable = {
     return placeholder('话题', publish);
   },
 
-  [Routers.dynamicDetailsPage]: () => placeholder('动态详情'),
+  [Routers.dynamicDetailsPage]: (_query, model) => <DynamicDetailsPage model={model} />,
 
   [Routers.topicDetailsPage]: () => placeholder('话题详情'),
 
