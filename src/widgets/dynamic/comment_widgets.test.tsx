@@ -49,7 +49,7 @@ describe('CommentInputWidget', () => {
 });
 
 describe('DynamicCommentWidget', () => {
-  it.each([
+  it.each<[{ nickname: string; re_nickname?: string; content: string }, string]>([
     [{ nickname: '小鱼', content: '你好' }, '小鱼'],
     [{ nickname: '小鱼', re_nickname: '小明', content: '你好' }, '小鱼回复小明'],
   ])('%p reads "%s"', (fields, line) => {
