@@ -102,6 +102,7 @@ test('moment details: comments, a comment at the end, a reply in red, a refused 
   await firstRow.click();
   await page.getByPlaceholder(`回复${replied}`).waitFor();
   await sendComment(page, '谢谢你');
+  await page.getByRole('textbox', { name: '评论内容' }).waitFor({ state: 'hidden' });
   await page.getByText('谢谢你', { exact: true }).waitFor();
   const reply = await lastComment(page);
   await reply.getByText(replied, { exact: true }).waitFor();
