@@ -4,6 +4,7 @@ import { Api } from '../config/api';
 import { Constant } from '../config/constants';
 import { EventBusType } from '../config/enums';
 import { ChatInfoModel } from '../models/chat_info_model';
+import type { UserInfoModel } from '../models/user_info_model';
 import type {
   ImConversation,
   ImMessage,
@@ -272,24 +273,36 @@ export class JMessageUtils {
   static handleNotificationTap(message: ImMessage, context?: unknown): void {
     if (!isTextOrVoice(message)) return;
     CommonRequestUtils.getUserDetailsInfo(message.from.username, (user) => {
-      const account = user.im_info?.[0];
-      if (!account || EmptyUtils.isEmptyString(account.im_id)) return;
-      const chat = new ChatInfoModel();
-      chat.uid = user.uid == null ? '' : String(user.uid);
-      chat.headerUrl = user.header_url;
-      chat.imId = account.im_id;
-      chat.imAppKey = account.jpush_appkey;
-      void CommonOperationUtils.pushChatPage(chat, {
-        pop: () => {
-          void JMessageUtils.imResetUnreadMessageCount({
-            username: account.im_id as string,
-            appKey: account.jpush_appkey ?? '',
-          });
-          void NewRedUtils.init();
-          JMessageUtils.refreshMessageList();
-        },
-      });
+      JMessageUtils.openChatWith(user, () => JMessageUtils.refreshMessageList());
     });
+  }
+
+  /**
+   * Opens the chat with a member from their details (first IM account). When the chat is left,
+   * that conversation's unread count is reset, then the red dots are recomputed and `onLeave`
+   * runs. A member without an IM account opens nothing: false.
+   */
+  static openChatWith(user: UserInfoModel, onLeave: () => void): boolean {
+    const account = user.im_info?.[0];
+    if (!account || EmptyUtils.isEmptyString(account.im_id)) return false;
+    const chat = new ChatInfoModel();
+    chat.uid = user.uid == null ? '' : String(user.uid);
+    chat.headerUrl = user.header_url;
+    chat.imId = account.im_id;
+    chat.imAppKey = account.jpush_appkey;
+    void CommonOperationUtils.pushChatPage(chat, {
+      pop: () => {
+        // The reset first, so that the dots and the list read the count without this chat.
+        void JMessageUtils.imResetUnreadMessageCount({
+          username: account.im_id as string,
+          appKey: account.jpush_appkey ?? '',
+        }).then(() => {
+          void NewRedUtils.init();
+          onLeave();
+        });
+      },
+    });
+    return true;
   }
 
   /** The end of a session: logged out of the IM service, no chat page counted as open. */

@@ -2,24 +2,10 @@ import { Api } from '../config/api';
 import { EventBusType, RedType } from '../config/enums';
 import { LookInfoModel } from '../models/look_info_model';
 import { NewFollowModel } from '../models/new_follow_model';
-import type { ErrorEntity } from '../network/error_entity';
-import { QXDioManager } from '../network/qx_dio_manager';
 import { debugLog } from './debug_log';
 import { EventBusUtils, NoticeRefresh, NoticeRefreshRed } from './event_bus_utils';
 import { JMessageUtils } from './jmessage_utils';
-
-/** The reply data of one API path without the overlay; rejects with the failure. */
-function fetchData(path: string): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    QXDioManager.shared()
-      .request<unknown>(path, {
-        showHide: false,
-        success: resolve,
-        error: (e: ErrorEntity) => reject(e),
-      })
-      .catch(reject);
-  });
-}
+import { requestData } from './request_data';
 
 type Source = 'visiting' | 'follow' | 'comment' | 'unread';
 
@@ -82,13 +68,13 @@ export class NewRedUtils {
 
   /** Whether there are new visitors ("look_new_num" of 1 or more). */
   static async visitingNewInfo(): Promise<boolean> {
-    const model = LookInfoModel.fromJson(await fetchData('/v1/date_count_info'));
+    const model = LookInfoModel.fromJson(await requestData('/v1/date_count_info'));
     return (model.look_new_num ?? 0) >= 1;
   }
 
   /** Whether someone new likes me and whether there are new interactions. */
   static async followMeInfo(): Promise<{ follow: boolean; comment: boolean }> {
-    const model = NewFollowModel.fromJson(await fetchData('/v1/check_new_info'));
+    const model = NewFollowModel.fromJson(await requestData('/v1/check_new_info'));
     return { follow: model.new_follow_me === true, comment: model.new_reply_me === true };
   }
 
