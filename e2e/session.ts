@@ -14,7 +14,7 @@ type Api = (pathname: string, init?: RequestInit) => Promise<Response>;
 /** `profile` names a gap in the member's profile ("no_birthday", "uncertified", ...). */
 export async function createSession(
   api: Api,
-  body: { uid?: string; phone?: string; profile?: string } = {},
+  body: { uid?: string; phone?: string; profile?: string; admirer?: boolean } = {},
 ): Promise<LoginReply> {
   const res = await api('/__test/session', {
     method: 'POST',

@@ -156,8 +156,8 @@ export function mountTestRoutes(
     return c.json({ ok: true });
   });
 
-  // Signs a member in as a sign-in would: {uid?, phone?, profile?}. A profile variant gives a
-  // fresh copy of that member with the named gap; without one the member itself signs in.
+  // Signs a member in as a sign-in would: {uid?, phone?, profile?, admirer?}. A profile variant
+  // gives a fresh copy of that member with the named gap; without one the member itself signs in.
   app.post('/__test/session', async (c) => {
     const body = await jsonBody(c);
     const now = Date.now();
@@ -173,7 +173,8 @@ export function mountTestRoutes(
       member = cloneMember(store, member, now);
       VARIANTS[variant](member);
     }
-    store.ensureAdmirer(member, now);
+    // `admirer: false` keeps a fresh member without the seeded admirer a sign-in brings.
+    if (body.admirer !== false) store.ensureAdmirer(member, now);
     return c.json(ok(loginReply(member, store.openSession(member))));
   });
 
