@@ -34,7 +34,7 @@ test('tabs: a signed-in member lands on the shell and switches between the four 
 
   await tab(page, '消息').click();
   await expectSelected(page, '消息');
-  await page.getByText('消息页').waitFor();
+  await page.getByRole('button', { name: '互动消息' }).waitFor();
 
   await tab(page, '我的').click();
   await expectSelected(page, '我的');

@@ -13,7 +13,7 @@ import { RecommendContainerPage } from '../recommend/recommend_container_page';
 import { CustomBadgeWidget } from '../../widgets/custom_badge_widget';
 import { TabBarWidget, type TabBarItem } from '../../widgets/tab/tab_bar_widget';
 import { DynamicContainerPage } from '../dynamic/dynamic_container_page';
-import { MessagePage } from './placeholders/message_page';
+import { MessagePage } from '../message/message_page';
 import { MinePage } from '../mine/mine_page';
 import { TabVisibleContext } from './tab_visibility';
 

@@ -1,16 +1,20 @@
+import React from 'react';
+
 import type { RouteTable } from '../../routers/routers';
 import { Routers } from '../../routers/routers';
 import { RouteInputs } from '../../routers/route_params';
-import { placeholder } from '../main/placeholder_routes';
+import { InteractiveMessagePage } from './interactive_message_page';
+import { LikeMeContainerPage } from './like_me_container_page';
+import { SeenMePage } from './seen_me_page';
 
 /** The message centre's lists: likes, visitors and interactions. */
 export const messageRoutes: RouteTable = {
-  [Routers.seenMePage]: () => placeholder('谁看过我'),
+  [Routers.seenMePage]: () => <SeenMePage />,
 
   [Routers.likeMeContainerPage]: (query) => {
     const { pageIndex } = RouteInputs.likeMeContainer(query);
-    return placeholder('喜欢', String(pageIndex));
+    return <LikeMeContainerPage pageIndex={pageIndex} />;
   },
 
-  [Routers.interactiveMessagePage]: () => placeholder('互动消息'),
+  [Routers.interactiveMessagePage]: () => <InteractiveMessagePage />,
 };

@@ -1,0 +1,109 @@
+import React, { useEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { LikeMeContainerProvider, type LikeMeType } from '../../provider/message/like_me_provider';
+import { Routers } from '../../routers/routers';
+import { ScreenUtils } from '../../utils/screen_utils';
+import { LikeMePage } from './like_me_page';
+
+const BACKGROUND = require('../../../assets/images/gywm_bj.png');
+const VEIL = require('../../../assets/images/xhw_mengban.png');
+const BACK = require('../../../assets/images/c_back.png');
+const SWITCHER = [
+  require('../../../assets/images/xhw_nav_one.png'),
+  require('../../../assets/images/xhw_nav_two.png'),
+];
+const TAB_NAMES = ['喜欢我的', '我喜欢的'];
+
+/**
+ * The likes page: who hearted me (tab 0) and whom I hearted (tab 1), switched by the picture
+ * switcher only. Each list is made the first time it shows and kept while the page lives.
+ */
+export function LikeMeContainerPage({ pageIndex }: { pageIndex: number }) {
+  const first: LikeMeType = pageIndex === 1 ? 1 : 0;
+  const [selectedIndex, setSelectedIndex] = useState<LikeMeType>(first);
+  const [shown, setShown] = useState<readonly LikeMeType[]>([first]);
+  const [containerProvider] = useState(() => new LikeMeContainerProvider());
+
+  useEffect(() => () => void containerProvider.setUserFollowAllRead(), [containerProvider]);
+
+  const select = (index: LikeMeType) => {
+    setSelectedIndex(index);
+    setShown((s) => (s.includes(index) ? s : [...s, index]));
+  };
+
+  return (
+    <View style={styles.page}>
+      <Image source={BACKGROUND} style={styles.fill} resizeMode="cover" />
+      <Image source={VEIL} style={styles.fill} resizeMode="stretch" />
+      <View style={{ paddingTop: ScreenUtils.statusBarHeight }}>
+        <View style={styles.bar}>
+          <Pressable
+            onPress={() => Routers.pop()}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={8}
+            style={styles.back}
+          >
+            <Image source={BACK} style={styles.backIcon} resizeMode="contain" />
+          </Pressable>
+          <ImageBackground
+            source={SWITCHER[selectedIndex]}
+            style={styles.switcher}
+            accessibilityRole="tablist"
+          >
+            {TAB_NAMES.map((name, i) => (
+              <Pressable
+                key={name}
+                onPress={() => select(i as LikeMeType)}
+                accessibilityRole="tab"
+                accessibilityLabel={name}
+                accessibilityState={{ selected: selectedIndex === i }}
+                aria-selected={selectedIndex === i}
+                style={styles.tab}
+              />
+            ))}
+          </ImageBackground>
+        </View>
+      </View>
+      <View style={styles.body}>
+        {([0, 1] as const).map((type) =>
+          shown.includes(type) ? (
+            <View
+              key={type}
+              style={[StyleSheet.absoluteFill, type !== selectedIndex && styles.hidden]}
+              aria-hidden={type !== selectedIndex}
+            >
+              <LikeMePage type={type} />
+            </View>
+          ) : null,
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  // Sized outright: a picture without a size takes its own.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  bar: {
+    height: ScreenUtils.appBarHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backIcon: { width: 24, height: 24, tintColor: '#FFFFFF' },
+  switcher: { width: 156, height: 28, flexDirection: 'row' },
+  tab: { flex: 1, height: '100%' },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,99 @@
+import { Api } from '../../config/api';
+import type { CommentMeItemModel } from '../../models/comment_me_item_model';
+import { DynamicItemModel } from '../../models/dynamic_item_model';
+import { Routers } from '../../routers/routers';
+import { debugLog } from '../../utils/debug_log';
+import { InFlightGuard } from '../../utils/in_flight_guard';
+import { requestData } from '../../utils/request_data';
+import { PagedList, RefreshController } from '../../widgets/refresh_controller';
+import { ChangeNotifier } from '../change_notifier';
+import { fetchCommentMePage } from './message_list_pages';
+
+/** The likes and comments on my moments and the replies to my comments. */
+export class InteractiveMessageProvider extends ChangeNotifier {
+  readonly refreshController = new RefreshController();
+  private readonly list: PagedList<CommentMeItemModel>;
+  private readonly taps = new InFlightGuard<'read'>();
+  private started = false;
+
+  constructor() {
+    super();
+    this.list = new PagedList<CommentMeItemModel>({
+      controller: this.refreshController,
+      keyOf: (e) => e.id,
+      fetchPage: fetchCommentMePage,
+      onChange: () => this.notifyListeners(),
+    });
+  }
+
+  get commentMeList(): readonly CommentMeItemModel[] {
+    return this.list.items;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.list.start();
+  }
+
+  onRefresh(): void {
+    this.list.onRefresh();
+  }
+
+  onLoading(): void {
+    this.list.onLoading();
+  }
+
+  /**
+   * A row: marks it read on the server, and only then opens its moment. Coming back, the row is
+   * read (its dot gone) without a reload. One tap at a time.
+   */
+  pushDynamicDetailsPage(entry: CommentMeItemModel): Promise<void> {
+    if (entry.id == null) return Promise.resolve();
+    const id = entry.id;
+    const session = Api.token;
+    return this.taps
+      .run('read', async () => {
+        try {
+          await requestData('/v1/dynamic_read', {
+            params: { reply_id: String(id) },
+            showHide: true,
+          });
+        } catch (e) {
+          debugLog('dynamic_read 失败: ', (e as Error)?.message ?? String(e));
+          return;
+        }
+        if (this.disposed || !Api.isSignedIn || Api.token !== session) return;
+        this.markRead(entry);
+        const did = entry.dmc_info?.id;
+        if (did == null) {
+          this.notifyListeners();
+          return;
+        }
+        const moment = new DynamicItemModel({ did });
+        // Not awaited: the next tap may come once this one has opened its page.
+        void Routers.navigateToModel(Routers.dynamicDetailsPage, moment).then(() => {
+          this.markRead(entry);
+          this.notifyListeners();
+        });
+      })
+      .then(() => undefined);
+  }
+
+  dispose(): void {
+    this.list.dispose();
+    this.refreshController.dispose();
+    super.dispose();
+  }
+
+  /** The tapped entry and the one with its id in the list now (the list may have reloaded). */
+  private markRead(entry: CommentMeItemModel): void {
+    entry.is_read = 1;
+    const held = entry.id == null ? undefined : this.list.findByKey(entry.id);
+    if (held) held.is_read = 1;
+  }
+}

@@ -1,0 +1,84 @@
+import type { FollowItemModel } from '../../models/follow_item_model';
+import { Routers } from '../../routers/routers';
+import { debugLog } from '../../utils/debug_log';
+import { requestData } from '../../utils/request_data';
+import { PagedList, RefreshController } from '../../widgets/refresh_controller';
+import { ChangeNotifier } from '../change_notifier';
+import { EntryUnlocker, LIKE_ME_UNLOCK } from './entry_unlocker';
+import { fetchFollowPage } from './message_list_pages';
+
+/** Tab 0 lists the members who hearted me, tab 1 those I hearted. */
+export type LikeMeType = 0 | 1;
+
+/** One list of the likes page: entries of tab 0 are unlocked one at a time. */
+export class LikeMeProvider extends ChangeNotifier {
+  readonly refreshController = new RefreshController();
+  private readonly list: PagedList<FollowItemModel>;
+  private readonly unlocker: EntryUnlocker;
+  private started = false;
+
+  constructor(readonly type: LikeMeType) {
+    super();
+    this.list = new PagedList<FollowItemModel>({
+      controller: this.refreshController,
+      keyOf: (e) => e.id,
+      fetchPage: (page) => fetchFollowPage(type === 1 ? '/v1/my_follow' : '/v1/follow_me', page),
+      onChange: () => this.notifyListeners(),
+    });
+    this.unlocker = new EntryUnlocker(LIKE_ME_UNLOCK, {
+      current: (e) => (e.id == null ? undefined : this.list.findByKey(e.id)),
+      changed: () => this.notifyListeners(),
+      alive: () => !this.disposed,
+    });
+  }
+
+  get followList(): readonly FollowItemModel[] {
+    return this.list.items;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  /** The first page, run by the page once it is shown. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.list.start();
+  }
+
+  onRefresh(): void {
+    this.list.onRefresh();
+  }
+
+  onLoading(): void {
+    this.list.onLoading();
+  }
+
+  /** A card: tab 1 opens the profile at once; tab 0 goes through the unlock rule. */
+  pushUserDetailsPage(entry: FollowItemModel): void {
+    if (this.type === 1) {
+      const uid = entry.user_info?.uid ?? entry.uid;
+      if (uid == null || String(uid) === '') return;
+      void Routers.navigateTo(Routers.userDetailsPage, { params: { uid: String(uid) } });
+      return;
+    }
+    this.unlocker.tap(entry);
+  }
+
+  dispose(): void {
+    this.list.dispose();
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}
+
+/** The likes page's own state: the all-read request when the page is left. */
+export class LikeMeContainerProvider {
+  setUserFollowAllRead(): Promise<void> {
+    return requestData('/v1/user_follow_all_read').then(
+      () => debugLog('喜欢我全部已读'),
+      (e: unknown) => debugLog('喜欢我全部已读失败: ', (e as Error)?.message ?? String(e)),
+    );
+  }
+}
