@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { PHONE_VIEWPORT, test, type TestContext } from '../harness';
+import { newPhoneContext, test, type TestContext } from '../harness';
 import {
   createSession,
   imOnline,
@@ -42,13 +42,7 @@ async function openMember(t: TestContext, page: Page): Promise<Member> {
 async function openSecondMember(t: TestContext): Promise<Member> {
   const browser = t.context.browser();
   if (!browser) throw new Error('no browser');
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
   return openMember(t, page);
