@@ -13,7 +13,10 @@ async function expectSelected(page: Page, name: string) {
   await page.locator(`[role="tab"][aria-label="${name}"][aria-selected="true"]`).waitFor();
 }
 
-async function openShell({ page, baseURL, api }: TestContext, body: Record<string, string> = {}) {
+async function openShell(
+  { page, baseURL, api }: TestContext,
+  body: Parameters<typeof createSession>[1] = {},
+) {
   const login = await createSession(api, body);
   await storeSession(page, login);
   await page.goto(baseURL + '/');
@@ -110,7 +113,8 @@ test('tabs: the location fix is stored as province and city indexes of the own p
 
 test('tabs: a message from another member lights "消息" and shows the in-app banner', async (t) => {
   const { page, api } = t;
-  const me = await openShell(t, { profile: 'complete' });
+  // Without the seeded admirer nothing but the message can light the badge.
+  const me = await openShell(t, { profile: 'complete', admirer: false });
   const other = await createSession(api, { profile: 'complete' });
   const messageTab = tab(page, '消息');
   await waitUntil('the IM login', async () => {
