@@ -129,7 +129,9 @@ test('messages: a heart lights "喜欢我", the locked card opens into the profi
   const me = await openMember(t, page);
   const other = await openSecondMember(t);
   const otherErrors = watchPageErrors(other.page);
-  const otherName = String(other.login.baseInfo.nickname);
+  // A name of their own, so that the page can be searched for it.
+  const otherName = '小雨点';
+  await callAs(t, other.login, '/v1/edit_info', { nickname: otherName });
   await openMessageTab(page);
   await tile(page, '喜欢我', false).waitFor();
 
