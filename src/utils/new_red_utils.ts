@@ -20,6 +20,8 @@ export class NewRedUtils {
   /** The badge value of the last completed recomputation. */
   static isTabMessageRed = false;
   private static _generation = 0;
+  /** Counts the times a message lit the tab from outside a recomputation. */
+  private static _litByMessage = 0;
   private static _known: Record<Source, boolean> = {
     visiting: false,
     follow: false,
@@ -33,6 +35,7 @@ export class NewRedUtils {
     const generation = ++NewRedUtils._generation;
     const current = () => generation === NewRedUtils._generation;
     const known = NewRedUtils._known;
+    const litBefore = NewRedUtils._litByMessage;
 
     await Promise.all([
       NewRedUtils.visitingNewInfo().then(
@@ -62,8 +65,10 @@ export class NewRedUtils {
     ]);
 
     if (!current()) return;
+    // A message that arrived meanwhile is unread, whatever the count read before it said.
+    if (NewRedUtils._litByMessage !== litBefore) known.unread = true;
     NewRedUtils.isTabMessageRed = known.visiting || known.follow || known.comment || known.unread;
-    NewRedUtils.eventBusTabMessageRefresher(NewRedUtils.isTabMessageRed);
+    NewRedUtils.fireTab(NewRedUtils.isTabMessageRed);
   }
 
   /** Whether there are new visitors ("look_new_num" of 1 or more). */
@@ -83,8 +88,16 @@ export class NewRedUtils {
     EventBusUtils.getInstance().fire(new NoticeRefreshRed(redType, isRed));
   }
 
-  /** Lights or clears the message tab; synced offline messages keep it lit once more. */
+  /**
+   * Lights or clears the message tab; synced offline messages keep it lit once more. Lit by an
+   * arriving message, it stays lit through a recomputation that was already on its way.
+   */
   static eventBusTabMessageRefresher(isRed: boolean): void {
+    if (isRed) NewRedUtils._litByMessage++;
+    NewRedUtils.fireTab(isRed);
+  }
+
+  private static fireTab(isRed: boolean): void {
     debugLog('TabMessageRed =  ', isRed);
     let red = isRed;
     if (Api.isOfflineMessage) {

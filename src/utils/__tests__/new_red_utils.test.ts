@@ -153,6 +153,20 @@ describe('NewRedUtils.init', () => {
     expect(NewRedUtils.isTabMessageRed).toBe(false);
   });
 
+  it('a message arriving during a recomputation keeps the badge lit', async () => {
+    api.on('/v1/date_count_info', looks(0)).on('/v1/check_new_info', news(false, false));
+    api.hold('/v1/check_new_info');
+    unread(0);
+    const running = NewRedUtils.init();
+    await flush();
+    // read as 0 before the message; the message lights the tab
+    NewRedUtils.eventBusTabMessageRefresher(true);
+    api.pending[0].answer(news(false, false));
+    await running;
+    await flush();
+    expect(bus.events.at(-1)).toBe(RED);
+  });
+
   it('asks nothing while nobody is signed in', async () => {
     Api.baseInfoModel = undefined;
     expect(await recompute()).toEqual([]);
