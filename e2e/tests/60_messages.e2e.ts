@@ -81,6 +81,12 @@ function tile(page: Page, name: string, lit: boolean) {
   return page.getByRole('button', { name: lit ? `${name}，有新消息` : name, exact: true });
 }
 
+/** The profile page of the member named `nickname` is shown. */
+async function expectProfile(page: Page, nickname: string) {
+  await page.getByRole('button', { name: '更多', exact: true }).waitFor();
+  await page.getByText(nickname, { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
 function back(page: Page) {
   return page.getByRole('button', { name: '返回', exact: true }).last().click();
 }
@@ -118,8 +124,7 @@ test('messages: a message from another member lights the tab, shows a row with i
   await tab(page, '消息').getByText('new').waitFor({ state: 'hidden' });
 
   await page.getByRole('button', { name: `查看${nickname}的资料`, exact: true }).click();
-  await page.getByRole('heading', { name: '个人主页' }).waitFor();
-  await page.getByText(String(other.baseInfo.uid), { exact: true }).waitFor();
+  await expectProfile(page, nickname);
   pageErrors();
 });
 
@@ -147,8 +152,7 @@ test('messages: a heart lights "喜欢我", the locked card opens into the profi
   if ((await page.getByText(otherName).count()) !== 0) throw new Error('nickname on a locked card');
   await locked.click();
   await pressDialogButton(page, '立即查看');
-  await page.getByRole('heading', { name: '个人主页' }).waitFor();
-  await page.getByText(String(other.login.baseInfo.uid), { exact: true }).waitFor();
+  await expectProfile(page, otherName);
 
   // The other member hears of the visit and finds it under "看过我", unlocked the same way.
   await other.page.getByText('有人刚刚访问了你，快去看看吧').waitFor();
@@ -157,8 +161,7 @@ test('messages: a heart lights "喜欢我", the locked card opens into the profi
   await other.page.getByRole('heading', { name: '看过我' }).waitFor();
   await other.page.getByRole('button', { name: '解锁查看（新）', exact: true }).click();
   await pressDialogButton(other.page, '立即查看');
-  await other.page.getByRole('heading', { name: '个人主页' }).waitFor();
-  await other.page.getByText(String(me.login.baseInfo.uid), { exact: true }).waitFor();
+  await expectProfile(other.page, String(me.login.baseInfo.nickname));
   await back(other.page);
   await other.page
     .getByRole('button', { name: `查看${String(me.login.baseInfo.nickname)}的资料` })

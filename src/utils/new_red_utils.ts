@@ -5,7 +5,7 @@ import { NewFollowModel } from '../models/new_follow_model';
 import { debugLog } from './debug_log';
 import { EventBusUtils, NoticeRefresh, NoticeRefreshRed } from './event_bus_utils';
 import { JMessageUtils } from './jmessage_utils';
-import { requestData } from './request_data';
+import { requestPage } from './request_page';
 
 type Source = 'visiting' | 'follow' | 'comment' | 'unread';
 
@@ -73,13 +73,13 @@ export class NewRedUtils {
 
   /** Whether there are new visitors ("look_new_num" of 1 or more). */
   static async visitingNewInfo(): Promise<boolean> {
-    const model = LookInfoModel.fromJson(await requestData('/v1/date_count_info'));
+    const model = await requestPage('/v1/date_count_info', {}, false, LookInfoModel.fromJson);
     return (model.look_new_num ?? 0) >= 1;
   }
 
   /** Whether someone new likes me and whether there are new interactions. */
   static async followMeInfo(): Promise<{ follow: boolean; comment: boolean }> {
-    const model = NewFollowModel.fromJson(await requestData('/v1/check_new_info'));
+    const model = await requestPage('/v1/check_new_info', {}, false, NewFollowModel.fromJson);
     return { follow: model.new_follow_me === true, comment: model.new_reply_me === true };
   }
 

@@ -36,7 +36,7 @@ export function InteractiveMessagePage() {
             renderItem={({ item }) => (
               <InteractiveMessageItemWidget
                 item={item}
-                onTap={(e) => void provider.pushDynamicDetailsPage(e)}
+                onTap={(e) => provider.pushDynamicDetailsPage(e)}
               />
             )}
             ListEmptyComponent={

@@ -117,8 +117,8 @@ export function MessagePage() {
               renderItem={({ item }) => (
                 <MessageItemWidget
                   conversation={item}
-                  onAvatarTap={() => void p.pushUserDetailsPage(item.target.username)}
-                  onTap={() => void p.pushChatPage(item.target.username)}
+                  onAvatarTap={() => p.pushUserDetailsPage(item.target.username)}
+                  onTap={() => p.pushChatPage(item.target.username)}
                 />
               )}
               ListEmptyComponent={

@@ -4,8 +4,8 @@ import type { FollowItemModel } from '../../models/follow_item_model';
 import { Routers } from '../../routers/routers';
 import { CommonRequestUtils } from '../../utils/common_request_utils';
 import { debugLog } from '../../utils/debug_log';
-import { InFlightGuard } from '../../utils/in_flight_guard';
-import { requestData } from '../../utils/request_data';
+import { OneAtATime } from '../../utils/one_at_a_time';
+import { requestPage } from '../../utils/request_page';
 import { UserLevelUtils } from '../../utils/user_level_utils';
 
 /** What differs between the liked-me list and the visitors list. */
@@ -38,7 +38,7 @@ export const SEEN_ME_UNLOCK: UnlockKind = {
  * while one is on its way does nothing.
  */
 export class EntryUnlocker {
-  private readonly guard = new InFlightGuard<'unlock'>();
+  private readonly guard = new OneAtATime();
 
   constructor(
     private readonly kind: UnlockKind,
@@ -53,52 +53,50 @@ export class EntryUnlocker {
   ) {}
 
   get busy(): boolean {
-    return this.guard.busy;
+    return this.guard.isRunning();
   }
 
   tap(entry: FollowItemModel): void {
-    if (this.guard.busy) return;
+    if (this.busy) return;
     if (!UserLevelUtils.getUserLevelVB()) return;
     if (!UserLevelUtils.getUserLevelVC(this.kind.type)) return;
     if (entry.is_unlock === 1) {
-      void this.open(entry);
+      this.open(entry);
       return;
     }
     UserLevelUtils.getUserMoreOperateNumber((confirmed) => {
-      if (confirmed) void this.open(entry);
+      if (confirmed) this.open(entry);
     }, this.kind.type);
   }
 
   /** The unlock request, then what its success brings. */
-  open(entry: FollowItemModel): Promise<void> {
+  open(entry: FollowItemModel): void {
     const params = this.kind.params(entry);
-    if (!params) return Promise.resolve();
+    if (!params) return;
     const wasLocked = entry.is_unlock !== 1;
     const session = Api.token;
-    return this.guard
-      .run('unlock', async () => {
-        try {
-          await requestData(this.kind.path, { params });
-        } catch (e) {
-          debugLog('解锁失败: ', (e as Error)?.message ?? String(e));
-          return;
-        }
-        // A reply after the session ended writes nothing.
-        if (!Api.isSignedIn || Api.token !== session) return;
-        if (wasLocked) UserLevelUtils.setUserOperateNum(this.kind.type);
-        for (const held of new Set([entry, this.hooks.current(entry)])) {
-          if (!held) continue;
-          held.is_unlock = 1;
-          held.is_read = 1;
-        }
-        this.hooks.changed();
-        if (!this.hooks.alive()) return;
-        const uid = entry.user_info?.uid ?? entry.uid;
-        if (entry.uid != null) void CommonRequestUtils.sendPushRequest(entry.uid, PushType.Details);
-        if (uid != null && String(uid) !== '') {
-          void Routers.navigateTo(Routers.userDetailsPage, { params: { uid: String(uid) } });
-        }
-      })
-      .then(() => undefined);
+    this.guard.run(async () => {
+      try {
+        await requestPage(this.kind.path, params, false, () => undefined);
+      } catch (e) {
+        debugLog('解锁失败: ', (e as Error)?.message ?? String(e));
+        return;
+      }
+      // A reply after the session ended writes nothing.
+      if (!Api.isSignedIn || Api.token !== session) return;
+      if (wasLocked) UserLevelUtils.setUserOperateNum(this.kind.type);
+      for (const held of new Set([entry, this.hooks.current(entry)])) {
+        if (!held) continue;
+        held.is_unlock = 1;
+        held.is_read = 1;
+      }
+      this.hooks.changed();
+      if (!this.hooks.alive()) return;
+      const uid = entry.user_info?.uid ?? entry.uid;
+      if (entry.uid != null) void CommonRequestUtils.sendPushRequest(entry.uid, PushType.Details);
+      if (uid != null && String(uid) !== '') {
+        void Routers.navigateTo(Routers.userDetailsPage, { params: { uid: String(uid) } });
+      }
+    });
   }
 }

@@ -3,8 +3,8 @@ import type { CommentMeItemModel } from '../../models/comment_me_item_model';
 import { DynamicItemModel } from '../../models/dynamic_item_model';
 import { Routers } from '../../routers/routers';
 import { debugLog } from '../../utils/debug_log';
-import { InFlightGuard } from '../../utils/in_flight_guard';
-import { requestData } from '../../utils/request_data';
+import { OneAtATime } from '../../utils/one_at_a_time';
+import { requestPage } from '../../utils/request_page';
 import { PagedList, RefreshController } from '../../widgets/refresh_controller';
 import { ChangeNotifier } from '../change_notifier';
 import { fetchCommentMePage } from './message_list_pages';
@@ -13,7 +13,7 @@ import { fetchCommentMePage } from './message_list_pages';
 export class InteractiveMessageProvider extends ChangeNotifier {
   readonly refreshController = new RefreshController();
   private readonly list: PagedList<CommentMeItemModel>;
-  private readonly taps = new InFlightGuard<'read'>();
+  private readonly taps = new OneAtATime();
   private started = false;
 
   constructor() {
@@ -52,36 +52,31 @@ export class InteractiveMessageProvider extends ChangeNotifier {
    * A row: marks it read on the server, and only then opens its moment. Coming back, the row is
    * read (its dot gone) without a reload. One tap at a time.
    */
-  pushDynamicDetailsPage(entry: CommentMeItemModel): Promise<void> {
-    if (entry.id == null) return Promise.resolve();
+  pushDynamicDetailsPage(entry: CommentMeItemModel): void {
+    if (entry.id == null) return;
     const id = entry.id;
     const session = Api.token;
-    return this.taps
-      .run('read', async () => {
-        try {
-          await requestData('/v1/dynamic_read', {
-            params: { reply_id: String(id) },
-            showHide: true,
-          });
-        } catch (e) {
-          debugLog('dynamic_read 失败: ', (e as Error)?.message ?? String(e));
-          return;
-        }
-        if (this.disposed || !Api.isSignedIn || Api.token !== session) return;
+    this.taps.run(async () => {
+      try {
+        await requestPage('/v1/dynamic_read', { reply_id: String(id) }, true, () => undefined);
+      } catch (e) {
+        debugLog('dynamic_read 失败: ', (e as Error)?.message ?? String(e));
+        return;
+      }
+      if (this.disposed || !Api.isSignedIn || Api.token !== session) return;
+      this.markRead(entry);
+      const did = entry.dmc_info?.id;
+      if (did == null) {
+        this.notifyListeners();
+        return;
+      }
+      const moment = new DynamicItemModel({ did });
+      // Not awaited: the next tap may come once this one has opened its page.
+      void Routers.navigateToModel(Routers.dynamicDetailsPage, moment).then(() => {
         this.markRead(entry);
-        const did = entry.dmc_info?.id;
-        if (did == null) {
-          this.notifyListeners();
-          return;
-        }
-        const moment = new DynamicItemModel({ did });
-        // Not awaited: the next tap may come once this one has opened its page.
-        void Routers.navigateToModel(Routers.dynamicDetailsPage, moment).then(() => {
-          this.markRead(entry);
-          this.notifyListeners();
-        });
-      })
-      .then(() => undefined);
+        this.notifyListeners();
+      });
+    });
   }
 
   dispose(): void {

@@ -1,7 +1,7 @@
 import type { FollowItemModel } from '../../models/follow_item_model';
 import { Routers } from '../../routers/routers';
 import { debugLog } from '../../utils/debug_log';
-import { requestData } from '../../utils/request_data';
+import { requestPage } from '../../utils/request_page';
 import { PagedList, RefreshController } from '../../widgets/refresh_controller';
 import { ChangeNotifier } from '../change_notifier';
 import { EntryUnlocker, LIKE_ME_UNLOCK } from './entry_unlocker';
@@ -76,7 +76,7 @@ export class LikeMeProvider extends ChangeNotifier {
 /** The likes page's own state: the all-read request when the page is left. */
 export class LikeMeContainerProvider {
   setUserFollowAllRead(): Promise<void> {
-    return requestData('/v1/user_follow_all_read').then(
+    return requestPage('/v1/user_follow_all_read', {}, false, () => undefined).then(
       () => debugLog('喜欢我全部已读'),
       (e: unknown) => debugLog('喜欢我全部已读失败: ', (e as Error)?.message ?? String(e)),
     );

@@ -3,23 +3,24 @@ import { CommentMeModel } from '../../models/comment_me_model';
 import type { CommentMeItemModel } from '../../models/comment_me_item_model';
 import type { FollowItemModel } from '../../models/follow_item_model';
 import { FollowModel } from '../../models/follow_model';
-import { requestData } from '../../utils/request_data';
+import { requestPage } from '../../utils/request_page';
 
 /**
  * One page of a message-centre list: "page" and "limit" as texts, the loading overlay only for
  * page 1. Rejects when the request fails or the reply is not a page of records.
  */
-async function fetchPage<T>(
+function fetchPage<T>(
   path: string,
   page: number,
   read: (data: unknown) => { list?: T[] },
 ): Promise<T[]> {
-  const data = await requestData(path, {
-    params: { page: String(page), limit: Api.limit },
-    showHide: page === 1,
-  });
   // An absent list counts as an empty page.
-  return read(data ?? {}).list ?? [];
+  return requestPage(
+    path,
+    { page: String(page), limit: Api.limit },
+    page === 1,
+    (data) => read(data ?? {}).list ?? [],
+  );
 }
 
 /** A page of relation records: likes me, I like, visitors. */

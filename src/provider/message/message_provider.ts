@@ -7,11 +7,11 @@ import { Routers } from '../../routers/routers';
 import { CommonRequestUtils } from '../../utils/common_request_utils';
 import { debugLog } from '../../utils/debug_log';
 import { EmptyUtils } from '../../utils/empty_utils';
-import { InFlightGuard } from '../../utils/in_flight_guard';
 import { JMessageUtils } from '../../utils/jmessage_utils';
 import { LocalUserInfoUtils } from '../../utils/local_user_info_utils';
 import { NewRedUtils } from '../../utils/new_red_utils';
-import { requestData } from '../../utils/request_data';
+import { OneAtATime } from '../../utils/one_at_a_time';
+import { requestPage } from '../../utils/request_page';
 import { RefreshController } from '../../widgets/refresh_controller';
 import { ChangeNotifier } from '../change_notifier';
 
@@ -32,7 +32,7 @@ export class MessageProvider extends ChangeNotifier {
   conversationList: ImConversation[] = [];
   private started = false;
   private refreshGeneration = 0;
-  private readonly taps = new InFlightGuard<'open'>();
+  private readonly taps = new OneAtATime();
 
   /**
    * The first load, run by the page once it is shown (React may build a state object twice in
@@ -104,8 +104,12 @@ export class MessageProvider extends ChangeNotifier {
     { showHide = true }: { showHide?: boolean } = {},
   ): Promise<UserInfoModel | undefined> {
     try {
-      const data = await requestData('/v1/user_detail', { params: { im_id: imId }, showHide });
-      return UserInfoModel.fromJson(data);
+      return await requestPage(
+        '/v1/user_detail',
+        { im_id: imId },
+        showHide,
+        UserInfoModel.fromJson,
+      );
     } catch (e) {
       debugLog('user_detail 失败: ', (e as Error)?.message ?? String(e));
       return undefined;
@@ -113,15 +117,15 @@ export class MessageProvider extends ChangeNotifier {
   }
 
   /** A row: the chat with that peer; leaving it resets its unread count and reloads the list. */
-  pushChatPage(imId: string): Promise<void> {
-    return this.openPeer(imId, (user) => {
+  pushChatPage(imId: string): void {
+    this.openPeer(imId, (user) => {
       JMessageUtils.openChatWith(user, () => void this.getIMConversations());
     });
   }
 
   /** A row's avatar: the peer's profile, with a visit push to the peer. */
-  pushUserDetailsPage(imId: string): Promise<void> {
-    return this.openPeer(imId, (user) => {
+  pushUserDetailsPage(imId: string): void {
+    this.openPeer(imId, (user) => {
       if (user.uid == null || String(user.uid) === '') return;
       const uid = String(user.uid);
       void CommonRequestUtils.sendPushRequest(uid, PushType.Details);
@@ -142,10 +146,10 @@ export class MessageProvider extends ChangeNotifier {
   }
 
   /** Looks the peer up (one tap at a time) and opens with the reply while page and session last. */
-  private async openPeer(imId: string, open: (user: UserInfoModel) => void): Promise<void> {
+  private openPeer(imId: string, open: (user: UserInfoModel) => void): void {
     if (EmptyUtils.isEmptyString(imId)) return;
     const session = Api.token;
-    await this.taps.run('open', async () => {
+    this.taps.run(async () => {
       const user = await this.getUserDetailsInfo(imId);
       if (!user || this.disposed || !Api.isSignedIn || Api.token !== session) return;
       open(user);

@@ -1,6 +1,6 @@
 import type { FollowItemModel } from '../../models/follow_item_model';
 import { debugLog } from '../../utils/debug_log';
-import { requestData } from '../../utils/request_data';
+import { requestPage } from '../../utils/request_page';
 import { PagedList, RefreshController } from '../../widgets/refresh_controller';
 import { ChangeNotifier } from '../change_notifier';
 import { EntryUnlocker, SEEN_ME_UNLOCK } from './entry_unlocker';
@@ -55,7 +55,7 @@ export class SeenMeProvider extends ChangeNotifier {
   }
 
   setSeenMeAllRead(): Promise<void> {
-    return requestData('/v1/lookInfo_all_read').then(
+    return requestPage('/v1/lookInfo_all_read', {}, false, () => undefined).then(
       () => debugLog('看过我全部已读'),
       (e: unknown) => debugLog('看过我全部已读失败: ', (e as Error)?.message ?? String(e)),
     );
