@@ -1,12 +1,13 @@
 import { UserOperateType } from '../../config/enums';
 import { Routers, TransitionType } from '../../routers/routers';
+import { OneAtATime } from '../../utils/one_at_a_time';
 import { UserLevelUtils } from '../../utils/user_level_utils';
 import { ChangeNotifier } from '../change_notifier';
 
 /** The moments tab: its feed tabs' gates and the gated publish button. */
 export class DynamicContainerProvider extends ChangeNotifier {
-  /** The publish page opened from here is still open. */
-  private publishOpen = false;
+  /** Runs while the publish page opened from here is open. */
+  private readonly publishing = new OneAtATime();
 
   /** A feed tab may be shown: the first is open to all, the others need both profile gates. */
   static canOpenTab(index: number): boolean {
@@ -16,15 +17,12 @@ export class DynamicContainerProvider extends ChangeNotifier {
 
   /** The publish button: both gates and the daily limit, then one publish page at a time. */
   pushPublishPage(): void {
-    if (this.publishOpen) return;
+    if (this.publishing.isRunning()) return;
     if (!UserLevelUtils.getUserLevelVA()) return;
     if (!UserLevelUtils.getUserLevelVB()) return;
     if (!UserLevelUtils.getUserOperateNum(UserOperateType.PublishDynamic)) return;
-    this.publishOpen = true;
-    void Routers.navigateTo(Routers.publishPage, {
-      transition: TransitionType.inFromBottom,
-    }).finally(() => {
-      this.publishOpen = false;
-    });
+    this.publishing.run(() =>
+      Routers.navigateTo(Routers.publishPage, { transition: TransitionType.inFromBottom }),
+    );
   }
 }

@@ -7,6 +7,7 @@ import { CommonRequestUtils } from '../../utils/common_request_utils';
 import { debugLog } from '../../utils/debug_log';
 import { DynamicFollowUtils } from '../../utils/dynamic_follow_utils';
 import { EmptyUtils } from '../../utils/empty_utils';
+import { OneAtATime } from '../../utils/one_at_a_time';
 import type { EventSubscription } from '../../utils/event_bus_utils';
 import { UserLevelUtils } from '../../utils/user_level_utils';
 import { TextEditingController } from '../../widgets/common_text_field_widget';
@@ -55,7 +56,7 @@ export class DynamicDetailsProvider extends ChangeNotifier {
   /** The input last opened, still drawn while it fades out. */
   shownInput: CommentInput | undefined;
   private openings = 0;
-  private sending = false;
+  private readonly sending = new OneAtATime();
   private subscription: EventSubscription | undefined;
   private started = false;
 
@@ -157,15 +158,16 @@ export class DynamicDetailsProvider extends ChangeNotifier {
   commentDynamic(content: string): Promise<boolean> {
     const input = this.input;
     const did = this.dynamicItemModel.did;
-    if (this.sending || input == null || did == null) return Promise.resolve(false);
+    if (input == null || did == null) return Promise.resolve(false);
+    const release = this.sending.begin();
+    if (release == null) return Promise.resolve(false);
     const { comment_id, uid } = input.target;
     const params: Params = { did, content };
     if (!EmptyUtils.isEmptyString(comment_id)) params.comment_id = comment_id;
-    this.sending = true;
     commentsInFlight++;
     return new Promise((resolve) => {
       const finish = (sent: boolean) => {
-        this.sending = false;
+        release();
         commentsInFlight--;
         resolve(sent);
       };
