@@ -194,7 +194,7 @@ export function RecommendContainerPage() {
             })}
           </View>
         </View>
-        <View style={styles.pagerFrame} onLayout={onPagerLayout}>
+        <View testID="recommend-pager" style={styles.pagerFrame} onLayout={onPagerLayout}>
           {pageWidth > 0 ? (
             <ScrollView
               ref={pager}

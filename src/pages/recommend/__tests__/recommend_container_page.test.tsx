@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Constant } from '../../../config/constants';
+import { EventBusType } from '../../../config/enums';
+import { BannerModel } from '../../../models/banner_model';
+import { FakeApi, flush } from '../../../testing/fake_api';
+import { EventBusUtils, NoticeRefresh } from '../../../utils/event_bus_utils';
+import { UserLevelUtils } from '../../../utils/user_level_utils';
+import { Utils } from '../../../utils/utils';
+import { RecommendContainerPage } from '../recommend_container_page';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(390, 600)),
+    measureFirstChildLayout: jest.fn(box(390, 600)),
+    measureItemLayout: jest.fn(box(390, 456)),
+  };
+});
+
+let api: FakeApi;
+
+beforeEach(() => {
+  api = new FakeApi().install();
+  api.on('/v1/newcommer_list', { code: 200, data: { list: [] } });
+  api.on('/v1/home_list', { code: 200, data: { list: [] } });
+  api.on('/v1/system_config', { code: 200, data: { configs: [] } });
+  jest.spyOn(Utils, 'showToast').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  api.uninstall();
+  Constant.bannerModels = [];
+  jest.restoreAllMocks();
+});
+
+async function renderHome() {
+  render(<RecommendContainerPage />);
+  // The pager lays out its lists once it knows its size.
+  fireEvent(screen.getByTestId('recommend-pager'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+  });
+  await act(flush);
+}
+
+const selected = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((t) => t.props.accessibilityState?.selected)
+    .map((t) => t.props.accessibilityLabel);
+
+describe('RecommendContainerPage', () => {
+  it('a locked tab whose gate refuses stays on "新人" and asks for nothing', async () => {
+    const basic = jest.spyOn(UserLevelUtils, 'getUserLevelVA').mockReturnValue(false);
+    const detailed = jest.spyOn(UserLevelUtils, 'getUserLevelVB').mockReturnValue(true);
+    await renderHome();
+    expect(api.calls('/v1/newcommer_list')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: '推荐列表' }));
+    fireEvent.press(screen.getByRole('tab', { name: '附近列表' }));
+    await act(flush);
+    expect(selected()).toEqual(['新人列表']);
+    expect(api.calls('/v1/home_list')).toHaveLength(0);
+    expect(basic).toHaveBeenCalledTimes(2);
+    // the detailed gate runs only after the basic one passed
+    expect(detailed).not.toHaveBeenCalled();
+  });
+
+  it('both gates passing open the tab, build its list and keep it open without asking again', async () => {
+    const basic = jest.spyOn(UserLevelUtils, 'getUserLevelVA').mockReturnValue(true);
+    jest.spyOn(UserLevelUtils, 'getUserLevelVB').mockReturnValue(true);
+    await renderHome();
+    fireEvent.press(screen.getByRole('tab', { name: '附近列表' }));
+    await act(flush);
+    expect(selected()).toEqual(['附近列表']);
+    expect(api.queries('/v1/home_list').map((q) => q.get('abodeType'))).toEqual(['0']);
+    fireEvent.press(screen.getByRole('tab', { name: '推荐列表' }));
+    await act(flush);
+    expect(selected()).toEqual(['推荐列表']);
+    expect(api.calls('/v1/home_list')).toHaveLength(2);
+    expect(basic).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the banner header as soon as an answer brings banners', async () => {
+    jest.spyOn(UserLevelUtils, 'getUserLevelVA').mockReturnValue(true);
+    await renderHome();
+    expect(screen.queryByLabelText('轮播图指示点')).toBeNull();
+    Constant.bannerModels = [1, 2].map((n) =>
+      Object.assign(new BannerModel(), { title: `活动${n}`, img_url: `https://i/${n}.png` }),
+    );
+    await act(async () => {
+      EventBusUtils.getInstance().fire(new NoticeRefresh(EventBusType.Banner));
+      await flush();
+    });
+    expect(screen.getByLabelText('轮播图指示点')).toBeTruthy();
+  });
+});
