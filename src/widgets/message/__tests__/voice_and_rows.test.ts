@@ -4,6 +4,7 @@ import {
   playType,
   wholeSeconds,
 } from '../../../provider/message/chat_voice_player';
+import { bubbleBody, bubbleTail, tailBands } from '../chat_bubble_painter';
 import { showTextParts, voiceDurationText } from '../chat_item_widget';
 import { frameAt } from '../voice_animation_image';
 import {
@@ -185,5 +186,46 @@ describe('message texts', () => {
 
   it('shows a voice length as whole seconds and a straight quote', () => {
     expect(voiceDurationText(2.6)).toBe('2"');
+  });
+});
+
+describe('ChatBubblePainter geometry', () => {
+  it.each([
+    [
+      'rightTop',
+      [
+        { x: 75, y: 0 },
+        { x: 102, y: 0 },
+        { x: 95, y: 10 },
+        { x: 93, y: 22 },
+      ],
+    ],
+    [
+      'leftTop',
+      [
+        { x: 25, y: 0 },
+        { x: -2, y: 0 },
+        { x: 5, y: 10 },
+        { x: 7, y: 22 },
+      ],
+    ],
+  ] as const)('the %s tail of a 100 wide box', (position, points) => {
+    expect(bubbleTail(100, position)).toEqual(points);
+  });
+
+  it('the bands run from 2 beyond the edge at the top back to the body 22 below, inside the closing line', () => {
+    const bands = tailBands(2);
+    expect(bands).toHaveLength(11);
+    expect(bands[0].from).toBeLessThan(0);
+    expect(bands[0].from).toBeGreaterThan(-2);
+    expect(bands[10].from).toBeGreaterThan(6);
+    expect(bands[10].from).toBeLessThan(7.5);
+    for (const b of bands) expect(b.to).toBeGreaterThan(b.from);
+    expect(bands[0].to).toBeCloseTo(25 - (18 * 1) / 22, 5);
+  });
+
+  it('a received bubble body starts 7 in and reaches 7 beyond the box', () => {
+    expect(bubbleBody(100, 40, 'leftTop')).toEqual({ left: 7, top: 0, right: 107, bottom: 40 });
+    expect(bubbleBody(100, 40, 'rightTop')).toEqual({ left: 0, top: 0, right: 93, bottom: 40 });
   });
 });
