@@ -115,9 +115,9 @@ test('mine: the tab shows the own header and counters, and the avatar changes th
 
 test('mine: settings show and clear the cache, the contact, the agreement; logout leaves nothing for the next member', async (t) => {
   const { page, api } = t;
-  const first = await openMine(t);
-  // A conversation of the first member: a message from another member while signed in.
   const peer = await createSession(api, { profile: 'complete' });
+  const first = await openMine(t);
+  // A conversation of the first member: a message from the peer while signed in.
   await waitUntil('the IM login', async () => (await imOnline(api))[first.imInfo.im_id] === true);
   const sent = await api('/__test/im/send', {
     method: 'POST',
@@ -130,6 +130,12 @@ test('mine: settings show and clear the cache, the contact, the agreement; logou
   });
   if (!sent.ok) throw new Error(`send: ${await sent.text()}`);
   await page.getByText('你有一条新消息').waitFor();
+  await tab(page, '消息').click();
+  await page.getByText('第一位的悄悄话').filter({ visible: true }).first().waitFor();
+  await waitUntil('the cached conversation', async () =>
+    Boolean((await storedRecord(page, 'userIMConversationInfo'))?.includes(peer.imInfo.im_id)),
+  );
+  await tab(page, '我的').click();
 
   // Something in the cache: the compressed copy of a new avatar.
   const chooser = page.waitForEvent('filechooser');
@@ -185,6 +191,9 @@ test('mine: settings show and clear the cache, the contact, the agreement; logou
   await waitUntil('the IM logout', async () => !(await imOnline(api))[first.imInfo.im_id]);
   if ((await storedRecord(page, 'userBaseInfo')) !== '') throw new Error('a profile stayed');
   if ((await storedRecord(page, 'userImInfo')) !== '') throw new Error('an IM account stayed');
+  if ((await storedRecord(page, 'userIMConversationInfo')) !== '[]') {
+    throw new Error('the conversation cache stayed');
+  }
 
   // Another member signs in on the same device.
   const second = await createSession(api, { profile: 'complete' });
@@ -198,14 +207,23 @@ test('mine: settings show and clear the cache, the contact, the agreement; logou
     const online = await imOnline(api);
     return online[second.imInfo.im_id] === true && !online[first.imInfo.im_id];
   });
-  const cache = JSON.parse(
-    (await storedRecord(page, 'userIMConversationInfo')) ?? '[]',
-  ) as string[];
-  if (cache.some((entry) => entry.includes(peer.imInfo.im_id))) {
-    throw new Error('the first member\u2019s conversation is cached for the second');
-  }
+  // The same peer writes to the second member: once that shows, the list has loaded.
+  const again = await api('/__test/im/send', {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({
+      from: peer.imInfo.im_id,
+      to: second.imInfo.im_id,
+      text: '第二位的消息',
+    }),
+  });
+  if (!again.ok) throw new Error(`send: ${await again.text()}`);
+  await page.getByText('第二位的消息').filter({ visible: true }).first().waitFor();
   if ((await page.getByText('第一位的悄悄话').count()) !== 0) {
     throw new Error('the first member\u2019s message is shown to the second');
+  }
+  if ((await storedRecord(page, 'userIMConversationInfo'))?.includes('第一位的悄悄话')) {
+    throw new Error('the first member\u2019s conversation is cached for the second');
   }
   await tab(page, '我的').click();
   await page.getByText(`ID：${second.baseInfo.uid}`, { exact: true }).waitFor();
@@ -245,7 +263,7 @@ async function memberState(api: Api, uid: string): Promise<MemberState> {
   return (await (await api(`/__test/state?uid=${uid}`)).json()) as MemberState;
 }
 
-test('mine: "照片墙" adds two photos and deletes one after "确定"', async (t) => {
+test('mine: "照片墙" adds two photos, opens one in the browser and deletes one after "确定"', async (t) => {
   const { page, api } = t;
   const login = await openMine(t);
   await openTile(page, '照片墙');
@@ -262,6 +280,12 @@ test('mine: "照片墙" adds two photos and deletes one after "确定"', async (
   await page.getByRole('button', { name: '删除照片2', exact: true }).waitFor();
   const added = (await memberState(api, login.baseInfo.uid)).photos;
   if (added.length !== 2) throw new Error(`added ${added.length}`);
+
+  // A photo opens the browser at its place among all the wall's photos.
+  await page.getByRole('button', { name: '查看照片2', exact: true }).click();
+  await page.getByText('2/2', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '关闭照片', exact: true }).click();
+  await page.getByText('2/2', { exact: true }).waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: '删除照片1', exact: true }).click();
   await openDialog(page).getByText('确定删除照片吗？').waitFor();

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constant } from '../../config/constants';
 import type { CommentModel } from '../../models/comment_model';
@@ -32,7 +31,6 @@ export function DynamicDetailsPage({ model }: { model: unknown }) {
   const liked = moment.is_dynamic_follow === 1;
   const shown = provider.shownInput;
   const close = useCallback(() => provider.closeInput(), [provider]);
-  const { bottom } = useSafeAreaInsets();
 
   const header = (
     <View>
@@ -101,7 +99,7 @@ export function DynamicDetailsPage({ model }: { model: unknown }) {
           </View>
         }
       />
-      <View style={[styles.bottomBar, { height: 50 + bottom, paddingBottom: bottom }]}>
+      <View style={styles.bottomBar}>
         <Pressable
           style={styles.prompt}
           onPress={() => provider.commentInput()}
