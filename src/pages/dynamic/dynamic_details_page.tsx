@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constant } from '../../config/constants';
 import type { CommentModel } from '../../models/comment_model';
@@ -31,6 +32,7 @@ export function DynamicDetailsPage({ model }: { model: unknown }) {
   const liked = moment.is_dynamic_follow === 1;
   const shown = provider.shownInput;
   const close = useCallback(() => provider.closeInput(), [provider]);
+  const { bottom } = useSafeAreaInsets();
 
   const header = (
     <View>
@@ -99,7 +101,7 @@ export function DynamicDetailsPage({ model }: { model: unknown }) {
           </View>
         }
       />
-      <View style={styles.bottomBar}>
+      <View style={[styles.bottomBar, { height: 50 + bottom, paddingBottom: bottom }]}>
         <Pressable
           style={styles.prompt}
           onPress={() => provider.commentInput()}
