@@ -1,10 +1,17 @@
-// Entry of the browser tests: loads every e2e/tests/*.e2e.ts and runs them in order.
+// Entry of the browser tests: checks the machine, loads every e2e/tests/*.e2e.ts and runs them.
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ensureBrowserDeps } from './browser_deps';
 import { runRegistered } from './harness';
 
 async function main() {
+  try {
+    ensureBrowserDeps();
+  } catch (e) {
+    console.error((e as Error).message);
+    process.exit(1);
+  }
   const dir = path.join(__dirname, 'tests');
   const only = process.argv[2];
   for (const file of fs.readdirSync(dir).sort()) {
