@@ -9,6 +9,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { buildSecrets, checkLog, type LogLine, type LogReport, type Secret } from './log_check';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
@@ -136,15 +138,34 @@ function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
-/** The phone-sized context every test page opens in. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+/** Where the console lines of the test now running in a lane's browser go. */
+const consoleSinks = new WeakMap<Browser, LogLine[]>();
+
+/**
+ * The phone-sized context every test page opens in; a test that needs more than its own context
+ * opens them here (`newPhoneContext(context.browser()!)`), so that their console is checked too.
+ */
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
   });
+  const sink = consoleSinks.get(browser);
+  if (sink) {
+    context.on('console', (msg) => {
+      const text = `${msg.type()}: ${msg.text()}`;
+      // Chromium names the failed request only through the message's location.
+      const where = /Failed to load resource/.test(text) ? ` ${msg.location().url}` : '';
+      sink.push({ source: 'browser console', text: text + where });
+    });
+    context.on('weberror', (e) => {
+      sink.push({ source: 'browser console', text: `pageerror: ${e.error().stack ?? e.error()}` });
+    });
+  }
+  return context;
 }
 
 /** Another run may take the free port first; a fresh one is tried then. */
@@ -162,32 +183,68 @@ type Lane = {
   id: number;
   standIn: Awaited<ReturnType<typeof startStandIn>>;
   browser: Browser;
+  /** How much of the stand-in's output the log check has seen. */
+  logOffset: number;
 };
+
+const BUILD_SECRETS = buildSecrets(ROOT);
+
+/** Totals of the log check over the whole run. */
+const logTotals = { browser: 0, standIn: 0, chromiumLines: 0, chromiumLinesWithSecrets: 0 };
+
+/** The log check of one test: its console lines and the stand-in's output meanwhile. */
+async function checkTestLog(lane: Lane, consoleLines: LogLine[]): Promise<LogReport> {
+  const output = lane.standIn.log();
+  const standInLines: LogLine[] = output
+    .slice(lane.logOffset)
+    .split('\n')
+    .filter((text) => text.trim())
+    .map((text) => ({ source: 'stand-in', text }));
+  lane.logOffset = output.length;
+  const issued = (await fetch(`${lane.standIn.baseURL}/__test/secrets`)
+    .then((r) => r.json())
+    .catch(() => [])) as Secret[];
+  const report = checkLog([...consoleLines, ...standInLines], [...BUILD_SECRETS, ...issued]);
+  logTotals.browser += consoleLines.length;
+  logTotals.standIn += standInLines.length;
+  logTotals.chromiumLines += report.chromiumLines;
+  logTotals.chromiumLinesWithSecrets += report.chromiumLinesWithSecrets;
+  return report;
+}
 
 async function runOne(lane: Lane, name: string, fn: TestFn): Promise<boolean> {
   const { baseURL } = lane.standIn;
   const api = (p: string, init?: RequestInit) => fetch(`${baseURL}${p}`, init);
   await api('/__test/reset', { method: 'POST' }).catch(() => undefined);
   if (!lane.browser.isConnected()) lane.browser = await launchBrowser();
+  const consoleLines: LogLine[] = [];
+  consoleSinks.set(lane.browser, consoleLines);
   const context = await newPhoneContext(lane.browser);
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
   const started = Date.now();
+  const problems: string[] = [];
+  let shot = '';
   try {
     await fn({ baseURL, page, context, api });
+  } catch (e) {
+    problems.push(String((e as Error).stack ?? e));
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    shot = path.join(ARTIFACTS, `${safeName(name)}.png`);
+    await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
+  }
+  await context.close().catch(() => undefined);
+  const { leaks } = await checkTestLog(lane, consoleLines);
+  for (const leak of leaks) {
+    problems.push(`log check: ${leak.kind} in the ${leak.source} log: ${leak.line}`);
+  }
+  if (problems.length === 0) {
     console.log(`  ok    ${name} (${Date.now() - started} ms)`);
     return true;
-  } catch (e) {
-    fs.mkdirSync(ARTIFACTS, { recursive: true });
-    const shot = path.join(ARTIFACTS, `${safeName(name)}.png`);
-    await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
-    console.log(
-      `  FAIL  ${name}\n        ${(e as Error).stack ?? e}\n        screenshot: ${path.relative(ROOT, shot)}`,
-    );
-    return false;
-  } finally {
-    await context.close().catch(() => undefined);
   }
+  const where = shot ? `\n        screenshot: ${path.relative(ROOT, shot)}` : '';
+  console.log(`  FAIL  ${name}\n        ${problems.join('\n        ')}${where}`);
+  return false;
 }
 
 export async function runRegistered(filter?: string): Promise<{ passed: number; failed: number }> {
@@ -207,7 +264,12 @@ export async function runRegistered(filter?: string): Promise<{ passed: number; 
     const started = await Promise.allSettled(
       Array.from({ length: count }, async (_, id) => {
         const standIn = await startStandInOnFreePort(staticDir);
-        const lane: Lane = { id, standIn, browser: undefined as unknown as Browser };
+        const lane: Lane = {
+          id,
+          standIn,
+          browser: undefined as unknown as Browser,
+          logOffset: 0,
+        };
         lanes.push(lane);
         lane.browser = await launchBrowser();
       }),
@@ -231,6 +293,11 @@ export async function runRegistered(filter?: string): Promise<{ passed: number; 
     }
     if (!process.env.E2E_SKIP_EXPORT) fs.rmSync(staticDir, { recursive: true, force: true });
   }
+  console.log(
+    `log check: ${logTotals.browser} browser console lines and ${logTotals.standIn} stand-in ` +
+      `lines; ${logTotals.chromiumLines} of Chromium's own failed-request lines counted apart ` +
+      `(${logTotals.chromiumLinesWithSecrets} carry API parameters)`,
+  );
   if (failedNames.length) console.log(`failed:\n${failedNames.map((n) => `  ${n}`).join('\n')}`);
   return { passed, failed: failedNames.length };
 }

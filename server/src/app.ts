@@ -82,7 +82,10 @@ export function createApp(options: AppOptions = {}): StandinApp {
     }),
   );
   app.get('/__health', (c) => c.json({ ok: true }));
-  if (config.testMode) app.use('*', hooks.faultMiddleware);
+  if (config.testMode) {
+    app.use('*', hooks.faultMiddleware);
+    app.use('*', hooks.secretMiddleware);
+  }
 
   let vendors: VendorServices | undefined;
   for (const route of API_ROUTES) {

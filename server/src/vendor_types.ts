@@ -14,6 +14,8 @@ export interface VendorServices {
   deliverPush(alias: string, content: string): void;
   /** Stores one conversation between two IM users, oldest first (bulk test data). */
   seedThread?(a: string, b: string, texts: readonly string[]): void;
+  /** The SMS codes issued lately, across resets (tests only). */
+  issuedSmsCodes?(): readonly string[];
   /** Back to a clean state; called by the test reset. */
   reset(): void;
   /** Attaches what needs the HTTP server itself (WebSocket upgrades). */

@@ -27,12 +27,24 @@ export interface RecordedRequest {
   at: number;
 }
 
+/** A secret the stand-in handed out, which no log line may hold. */
+export interface IssuedSecret {
+  kind: 'member token' | 'IM password' | 'upload token' | 'SMS code';
+  value: string;
+}
+
+const SECRET_KEYS: Record<string, IssuedSecret['kind']> = {
+  token: 'member token',
+  im_token: 'IM password',
+};
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Faults to inject and the log of API calls, both kept only for tests. */
 export class TestHooks {
   faults: Fault[] = [];
   requests: RecordedRequest[] = [];
+  secrets: IssuedSecret[] = [];
 
   addFault(fault: Fault) {
     this.faults.push({ ...fault, times: Math.max(1, Math.floor(fault.times ?? 1)) });
@@ -47,7 +59,40 @@ export class TestHooks {
   clear() {
     this.faults = [];
     this.requests = [];
+    // Secrets stay known across resets: a line may still print one issued before.
   }
+
+  noteSecret(kind: IssuedSecret['kind'], value: unknown) {
+    if (typeof value !== 'string' || value.length < 4) return;
+    if (this.secrets.some((s) => s.value === value)) return;
+    this.secrets.push({ kind, value });
+    if (this.secrets.length > 500) this.secrets.shift();
+  }
+
+  private noteSecretsIn(value: unknown, depth = 0) {
+    if (!value || typeof value !== 'object' || depth > 8) return;
+    for (const [key, inner] of Object.entries(value)) {
+      const kind = SECRET_KEYS[key];
+      if (kind) this.noteSecret(kind, inner);
+      else this.noteSecretsIn(inner, depth + 1);
+    }
+  }
+
+  /** Notes the secrets every reply hands out, for the log check of the browser tests. */
+  secretMiddleware: MiddlewareHandler = async (c, next) => {
+    await next();
+    if (!/json/i.test(c.res.headers.get('content-type') ?? '')) return;
+    if (c.req.path === '/__test/secrets') return;
+    let body: unknown;
+    try {
+      body = await c.res.clone().json();
+    } catch {
+      return;
+    }
+    const data = (body as { data?: unknown } | null)?.data;
+    if (c.req.path === '/v1/get_qiniu_token') this.noteSecret('upload token', data);
+    this.noteSecretsIn(body);
+  };
 
   /** Answers the next calls of a faulted path as the fault says. */
   faultMiddleware: MiddlewareHandler = async (c, next) => {
@@ -142,6 +187,15 @@ export function mountTestRoutes(
     hooks.clear();
     vendors()?.reset();
     return c.json({ ok: true });
+  });
+
+  // What the stand-in handed out lately, resets included; the browser tests' log check looks for it.
+  app.get('/__test/secrets', (c) => {
+    const sms = (vendors()?.issuedSmsCodes?.() ?? []).map((value) => ({
+      kind: 'SMS code' as const,
+      value,
+    }));
+    return c.json([...hooks.secrets, ...sms]);
   });
 
   app.post('/__test/fault', async (c) => {

@@ -41,7 +41,8 @@ export function mountVendors(
 ): Vendors {
   const relay = new ImRelay(store, config.imAppKey);
   const pushHub = new PushHub();
-  const sms = new SmsCodes();
+  // Tests read the codes from /__test/sms; only a person at the console needs them printed.
+  const sms = new SmsCodes(store.testMode ? () => undefined : undefined);
   const oneKey = new OneKeyLogin(config.oneKeyPhone);
   const analytics = new EventSink<AnalyticsRecord>();
   const crashes = new EventSink<CrashRecord>();
@@ -299,6 +300,7 @@ export function mountVendors(
       pushHub.deliver(alias, content);
     },
     seedThread: (a, b, texts) => relay.seedThread(a, b, texts),
+    issuedSmsCodes: () => sms.issued(),
     reset,
     attach(server) {
       if (attached.has(server)) return;

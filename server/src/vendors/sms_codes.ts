@@ -14,6 +14,7 @@ const MAX_WRONG_TRIES = 5;
 /** Issues 4-digit text codes (printed on the console) and checks them once. */
 export class SmsCodes {
   private codes = new Map<string, IssuedCode>();
+  private issuedLately: string[] = [];
 
   constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
 
@@ -21,9 +22,16 @@ export class SmsCodes {
     this.codes = new Map();
   }
 
+  /** The codes issued lately, resets included (tests only: the log check looks for them). */
+  issued(): readonly string[] {
+    return this.issuedLately;
+  }
+
   issue(phone: string, now = Date.now()): string {
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     this.codes.set(phone, { code, expires: now + CODE_TTL_MS, wrongTries: 0 });
+    this.issuedLately.push(code);
+    if (this.issuedLately.length > 200) this.issuedLately.shift();
     this.print(`[sms stand-in] code for ${maskPhone(phone)}: ${code}`);
     return code;
   }
