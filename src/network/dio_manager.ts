@@ -155,7 +155,14 @@ export class DioManager {
       return;
     }
     if (entity.code === 200) {
-      runCallback(success, entity.data as T, 'success');
+      try {
+        success?.(entity.data as T);
+      } catch (e) {
+        // A reply that parses but cannot be used (a record of the wrong types, a value too deep
+        // to store) fails like one that does not parse, instead of ending in silence.
+        debugLog('success 回调失败: ', e instanceof Error ? e.message : String(e));
+        runCallback(error, new ErrorEntity({ code: -1, message: '未知错误' }), 'error');
+      }
     } else {
       runCallback(
         error,

@@ -241,17 +241,32 @@ describe('QXDioManager.request over HTTP', () => {
     expect(seen[0].method).toBe('POST');
   });
 
-  it('a success callback that throws (a record that does not parse) is contained', async () => {
-    const error = jest.fn();
+  it('a success callback that throws (a record that does not parse) fails like an error reply', async () => {
+    const codes: [number | undefined, string][] = [];
     await expect(
       new QXDioManager().request('/v1/ok', {
         success: () => {
           throw new TypeError('wrong JSON type');
         },
-        error,
+        error: (e) => codes.push([e.code, e.message]),
       }),
     ).resolves.toBeUndefined();
-    expect(error).not.toHaveBeenCalled();
+    expect(codes).toEqual([[-1, '未知错误']]);
+    expect(toasts).toEqual(['未知错误']);
+    expect(EasyLoadingUtils.isShowing).toBe(false);
+  });
+
+  it('an error callback that throws after a failing success callback is contained', async () => {
+    await expect(
+      new DioManager().request('/v1/ok', {
+        success: () => {
+          throw new RangeError('Maximum call stack size exceeded');
+        },
+        error: () => {
+          throw new Error('second failure');
+        },
+      }),
+    ).resolves.toBeUndefined();
   });
 });
 

@@ -42,6 +42,16 @@ export function firstProfileStep(profile: BaseInfoModel): string | undefined {
   return undefined;
 }
 
+/** A reply can parse and still not be storable: a value nested too deep to be written again. */
+function canBeStored(record: { toJson(): unknown }): boolean {
+  try {
+    JSON.stringify(record.toJson());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export interface SignInCompletionOptions {
   /** The SMS sign-in computes the age from the birthday before storing the profile. */
   recomputeAge?: boolean;
@@ -67,6 +77,11 @@ export function signInCompletion(data: unknown, options: SignInCompletionOptions
   const baseInfo = model.baseInfo;
   if (!baseInfo || EmptyUtils.isEmptyString(baseInfo.token)) {
     debugLog('登录结果缺少资料或令牌');
+    Utils.showToast(SIGN_IN_REPLY_BROKEN_TEXT);
+    return false;
+  }
+  if (!canBeStored(baseInfo) || (model.imInfo && !canBeStored(model.imInfo))) {
+    debugLog('登录结果无法保存');
     Utils.showToast(SIGN_IN_REPLY_BROKEN_TEXT);
     return false;
   }

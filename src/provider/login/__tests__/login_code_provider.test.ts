@@ -1,6 +1,7 @@
 import { Api } from '../../../config/api';
 import { Constant } from '../../../config/constants';
 import { Routers } from '../../../routers/routers';
+import { KeyValueStore } from '../../../storage/key_value_store';
 import { EasyLoadingUtils } from '../../../utils/easy_loading_utils';
 import { Utils } from '../../../utils/utils';
 import {
@@ -149,6 +150,29 @@ describe('signing in', () => {
     expect([q.get('phone'), q.get('captcha')]).toEqual([PHONE, '1']);
     expect(Api.baseInfoModel?.age).toBe(0);
     expect(openedPaths(kit)).toEqual([Routers.perfectInformationOnePage]);
+  });
+
+  it('a reply that parses but cannot be stored says "登录失败，请重试" and keeps the member out', async () => {
+    const deep = 10000;
+    kit.api.on('/v1/phone_login', {
+      code: 200,
+      data: {
+        baseInfo: {
+          uid: '9',
+          token: 't9',
+          birthday: '1990-06-01',
+          height: 0,
+          character_id: JSON.parse('['.repeat(deep) + ']'.repeat(deep)),
+        },
+        imInfo: { im_id: 'im9', im_token: 'p9', jpush_appkey: 'k' },
+      },
+    });
+    new LoginCodeProvider().goToLogin(PHONE, '1234');
+    await flush();
+    expect(kit.toast.mock.calls).toEqual([['登录失败，请重试']]);
+    expect(kit.navigate).not.toHaveBeenCalled();
+    expect(Api.baseInfoModel?.token).not.toBe('t9');
+    expect(KeyValueStore.getString('userBaseInfo') ?? '').toBe('');
   });
 
   it('a complete member reaches the tab shell and refreshes the approved-moment count', async () => {

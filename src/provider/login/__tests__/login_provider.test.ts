@@ -34,6 +34,11 @@ function reply(overrides: Record<string, unknown> = {}) {
   return { baseInfo: { ...COMPLETE, ...overrides }, imInfo: IM };
 }
 
+/** What JSON.parse makes of "[[[…]]]": it parses, but no JSON.stringify can write it back. */
+function deepList(depth: number): unknown {
+  return JSON.parse('['.repeat(depth) + ']'.repeat(depth));
+}
+
 const kit = kitForEachTest((kit) => kit.fakes.im.accounts.set(IM.im_id, IM.im_token));
 
 describe('sign-in completion', () => {
@@ -102,6 +107,7 @@ describe('sign-in completion', () => {
     ['a profile of the wrong type', { baseInfo: 'x', imInfo: IM }],
     ['a field of the wrong type', { baseInfo: { ...COMPLETE, age: '31' }, imInfo: IM }],
     ['no data at all', null],
+    ['a value nested thousands of lists deep', reply({ character_id: deepList(10000) })],
   ])('a reply with %s is refused with a toast and changes nothing', async (_, data) => {
     expect(signInCompletion(data)).toBe(false);
     await flush();
