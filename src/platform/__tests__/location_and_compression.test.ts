@@ -60,6 +60,38 @@ describe('PollingLocationService', () => {
     expect(results).toEqual([{ latitude: 1, longitude: 2, province: '', city: '' }]);
   });
 
+  it.each([
+    ['no fix', 'fix'],
+    ['the names', 'reverse'],
+  ])('waits twice as long after each failure to get %s, up to a minute', async (_, failing) => {
+    const { s, getFix, reverse } = service([{ latitude: 1, longitude: 2 }]);
+    const attempts = failing === 'fix' ? getFix : reverse;
+    if (failing === 'fix') getFix.mockRejectedValue(new Error('no fix'));
+    else reverse.mockRejectedValue(new Error('offline'));
+    s.start();
+    await jest.advanceTimersByTimeAsync(0);
+    const calledAt: number[] = [];
+    for (let t = 0; t <= 200_000; t += 500) {
+      while (calledAt.length < attempts.mock.calls.length) calledAt.push(t);
+      await jest.advanceTimersByTimeAsync(500);
+    }
+    expect(calledAt.slice(0, 8)).toEqual([0, 1000, 3000, 7000, 15000, 31000, 63000, 123000]);
+    expect(calledAt[8] - calledAt[7]).toBe(60000);
+    s.stop();
+  });
+
+  it('goes back to the scan span after the first attempt that succeeds', async () => {
+    const { s, getFix } = service([{ latitude: 1, longitude: 2 }]);
+    getFix.mockRejectedValueOnce(new Error('a')).mockRejectedValueOnce(new Error('b'));
+    getFix.mockRejectedValueOnce(new Error('c'));
+    s.start();
+    await jest.advanceTimersByTimeAsync(7000); // failures at 0, 1 s, 3 s; success at 7 s
+    expect(getFix).toHaveBeenCalledTimes(4);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(getFix).toHaveBeenCalledTimes(5);
+    s.stop();
+  });
+
   it('drops a result that arrives after stop', async () => {
     const { s, results } = service([{ latitude: 1, longitude: 2 }]);
     s.start();

@@ -15,15 +15,21 @@ export interface PollingLocationDeps {
   intervalMs?: number;
 }
 
+/** The longest wait between two attempts while the position or its names keep failing. */
+export const MAX_RETRY_MS = 60000;
+
 /**
  * Takes a fix, names it, and delivers the result, again every `intervalMs` until stopped. A fix
- * that could not be named is delivered with empty names; no fix at all delivers nothing.
+ * that could not be named is delivered with empty names; no fix at all delivers nothing. While
+ * attempts fail, each wait doubles (up to `MAX_RETRY_MS`), so a failing service is not asked
+ * every second; the first attempt that succeeds brings back the plain interval.
  */
 export class PollingLocationService implements LocationService {
   private readonly listeners = new Set<(result: LocationResult) => void>();
   private options: LocationOptions = {};
   private run = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private failures = 0;
 
   constructor(private readonly deps: PollingLocationDeps) {}
 
@@ -52,25 +58,32 @@ export class PollingLocationService implements LocationService {
   }
 
   private async tick(run: number): Promise<void> {
-    const result = await this.locate();
+    const { result, failed } = await this.locate();
     if (run !== this.run) return;
+    this.failures = failed ? this.failures + 1 : 0;
     if (result) {
       for (const l of [...this.listeners]) l(result);
     }
     if (run !== this.run) return;
     const span = Number(this.options.android?.scanspan) || this.deps.intervalMs || 1000;
-    this.timer = setTimeout(() => void this.tick(run), span);
+    const wait =
+      this.failures === 0 ? span : Math.min(span * 2 ** (this.failures - 1), MAX_RETRY_MS);
+    this.timer = setTimeout(() => void this.tick(run), wait);
   }
 
-  private async locate(): Promise<LocationResult | undefined> {
+  private async locate(): Promise<{ result?: LocationResult; failed: boolean }> {
     let fix: Fix;
     try {
       fix = await this.deps.getFix();
     } catch {
-      return undefined;
+      return { failed: true };
     }
-    const names = await this.deps.reverse(fix).catch(() => ({ province: '', city: '' }));
-    return { latitude: fix.latitude, longitude: fix.longitude, ...names };
+    let failed = false;
+    const names = await this.deps.reverse(fix).catch(() => {
+      failed = true;
+      return { province: '', city: '' };
+    });
+    return { result: { latitude: fix.latitude, longitude: fix.longitude, ...names }, failed };
   }
 }
 
