@@ -61,7 +61,7 @@ describe('PollingLocationService', () => {
   });
 
   it.each([
-    ['no fix', 'fix'],
+    ['a fix', 'fix'],
     ['the names', 'reverse'],
   ])('waits twice as long after each failure to get %s, up to a minute', async (_, failing) => {
     const { s, getFix, reverse } = service([{ latitude: 1, longitude: 2 }]);
