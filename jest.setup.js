@@ -12,3 +12,7 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The in-memory fakes of the outside services, for `installFakes()`; never part of the app.
+globalThis.__createFakeServices = () =>
+  require('./src/platform/fakes/fake_services').createFakeServices();

@@ -113,12 +113,10 @@ export function installServices(partial: Partial<ServiceSet>): void {
 
 /** Installs a fresh set of in-memory fakes and returns them for set-up and assertions. */
 export function installFakes(): FakeServices {
-  // Required here, behind the test check, so that the fakes stay out of the app's bundle.
-  if (process.env.NODE_ENV !== 'test') throw new Error('in-memory fakes are for tests only');
-  type FakesModule = typeof import('./fakes/fake_services');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { createFakeServices }: FakesModule = require('./fakes/fake_services');
-  const fakes = createFakeServices();
+  // The test set-up (jest.setup.js) provides the fakes, so that the app's bundle never holds them.
+  const make = (globalThis as { __createFakeServices?: () => FakeServices }).__createFakeServices;
+  if (!make) throw new Error('in-memory fakes are installed by the test set-up only');
+  const fakes = make();
   const { createdLocations, createdVoiceRecorders, ...set } = fakes;
   void createdLocations;
   void createdVoiceRecorders;

@@ -9,12 +9,10 @@ import { LocalUserInfoUtils } from '../../utils/local_user_info_utils';
 import { LocationUtils } from '../../utils/location_utils';
 import { MobPushUtils } from '../../utils/mob_push_utils';
 import { UserLevelUtils } from '../../utils/user_level_utils';
+import { whenIdle } from '../../utils/when_idle';
 import { RecommendContainerPage } from '../recommend/recommend_container_page';
 import { CustomBadgeWidget } from '../../widgets/custom_badge_widget';
 import { TabBarWidget, type TabBarItem } from '../../widgets/tab/tab_bar_widget';
-import { DynamicContainerPage } from '../dynamic/dynamic_container_page';
-import { MessagePage } from '../message/message_page';
-import { MinePage } from '../mine/mine_page';
 import { TabVisibleContext } from './tab_visibility';
 
 const ICONS = {
@@ -30,13 +28,52 @@ function TabIcon({ source }: { source: number }) {
   return <Image source={source} style={styles.icon} resizeMode="contain" />;
 }
 
-function makePages(): React.ReactElement[] {
-  return [
+/**
+ * The tab pages after the first, each a bundle chunk of its own: built once the first tab has
+ * had its first second to itself, or at once when the member taps one before that.
+ */
+const LATER_PAGES: (() => Promise<React.ReactElement>)[] = [
+  () =>
+    import('../dynamic/dynamic_container_page').then((m) => (
+      <m.DynamicContainerPage key="dynamic" />
+    )),
+  () => import('../message/message_page').then((m) => <m.MessagePage key="message" />),
+  () => import('../mine/mine_page').then((m) => <m.MinePage key="mine" />),
+];
+const LATER_PAGES_AFTER_MS = 1000;
+
+type Pages = (React.ReactElement | null)[];
+
+/** The four tab pages: the first at once, the others built later, each once. */
+function useTabPages(): [Pages, (index: number) => void] {
+  const [pages, setPages] = useState<Pages>(() => [
     <RecommendContainerPage key="recommend" />,
-    <DynamicContainerPage key="dynamic" />,
-    <MessagePage key="message" />,
-    <MinePage key="mine" />,
-  ];
+    null,
+    null,
+    null,
+  ]);
+  const [requested] = useState(() => new Set<number>());
+  const alive = React.useRef(true);
+  const build = React.useCallback(
+    (index: number) => {
+      if (index === 0 || requested.has(index)) return;
+      requested.add(index);
+      void LATER_PAGES[index - 1]().then((page) => {
+        if (alive.current)
+          setPages((shown) => shown.map((p, i) => (i === index ? (p ?? page) : p)));
+      });
+    },
+    [requested],
+  );
+  useEffect(() => {
+    alive.current = true;
+    const cancel = whenIdle(() => [1, 2, 3].forEach(build), LATER_PAGES_AFTER_MS);
+    return () => {
+      alive.current = false;
+      cancel();
+    };
+  }, [build]);
+  return [pages, build];
 }
 
 /** The main screen of a signed-in member: four kept-alive tab pages over a bottom bar. */
@@ -44,8 +81,8 @@ export function TabBarPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [isMessageRed, setMessageRed] = useState(false);
   const [locationUtils] = useState(() => new LocationUtils());
-  // Made once: the tab pages keep their own state for as long as the shell lives.
-  const [pages] = useState(makePages);
+  // Made once each: the tab pages keep their own state for as long as the shell lives.
+  const [pages, buildPage] = useTabPages();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -75,16 +112,21 @@ export function TabBarPage() {
     };
   }, [locationUtils]);
 
+  const show = (index: number) => {
+    buildPage(index);
+    setCurrentIndex(index);
+  };
+
   const onTap = (index: number) => {
     if (index === 2) {
-      if (UserLevelUtils.getUserLevelVA() && UserLevelUtils.getUserLevelVB()) setCurrentIndex(2);
+      if (UserLevelUtils.getUserLevelVA() && UserLevelUtils.getUserLevelVB()) show(2);
     } else if (index === 3) {
       if (UserLevelUtils.getUserLevelVA()) {
-        setCurrentIndex(3);
+        show(3);
         EventBusUtils.getInstance().fire(new NoticeRefresh(EventBusType.TabMine));
       }
     } else {
-      setCurrentIndex(index);
+      show(index);
     }
   };
 
@@ -118,7 +160,7 @@ export function TabBarPage() {
       <View style={styles.body}>
         {pages.map((page, index) => (
           <View
-            key={page.key}
+            key={index}
             style={[styles.stackChild, index !== currentIndex && styles.hidden]}
             aria-hidden={index !== currentIndex}
           >
