@@ -81,8 +81,10 @@ test('moments pages: a topic from "查看更多" pages to its end, and its photo
   await page.mouse.move(list.x + list.width / 2, list.y + 50);
   for (let i = 0; i < 30 && !(await end.isVisible()); i++) {
     await page.mouse.wheel(0, 1500);
+    // Scrolling to the end loads the next page; the footer's button is a second way in, and it
+    // may change under the pointer as the page arrives.
     const more = page.getByRole('button', { name: '加载更多', exact: true });
-    if (await more.isVisible()) await more.click();
+    if (await more.isVisible()) await more.click({ timeout: 1000 }).catch(() => undefined);
   }
   await end.waitFor();
   await page.getByText('愿你历尽千帆，归来仍是少年。', { exact: false }).waitFor();

@@ -2,11 +2,10 @@ import { Api } from '../../config/api';
 import type { DynamicItemModel } from '../../models/dynamic_item_model';
 import type { DynamicLabelModel } from '../../models/dynamic_label_model';
 import { DynamicModel } from '../../models/dynamic_model';
-import { QXDioManager } from '../../network/qx_dio_manager';
 import { Routers } from '../../routers/routers';
-import { debugLog } from '../../utils/debug_log';
 import { DynamicFollowUtils } from '../../utils/dynamic_follow_utils';
 import type { EventSubscription } from '../../utils/event_bus_utils';
+import { requestPage } from '../../utils/request_page';
 import { DynamicItemType } from '../../widgets/dynamic/dynamic_content_widget';
 import { PagedList, RefreshController } from '../../widgets/refresh_controller';
 import { ChangeNotifier } from '../change_notifier';
@@ -51,25 +50,14 @@ export class TopicDetailsProvider extends ChangeNotifier {
 
   /** One page of the topic's moments (10 a page); resolves with them. */
   getTopicList(page: number): Promise<DynamicItemModel[]> {
-    return new Promise((resolve, reject) => {
-      void QXDioManager.shared().request<unknown>('/v1/discover_list', {
-        params: {
-          page: String(page),
-          limit: Api.limit,
-          dmc_label_id: String(this.dynamicLabelModel.id ?? ''),
-        },
-        showHide: page === 1,
-        success: (data) => {
-          try {
-            resolve(this.notifyListenersData(data));
-          } catch (e) {
-            debugLog('话题动态无法解析: ', e instanceof Error ? e.message : String(e));
-            reject(e);
-          }
-        },
-        error: (e) => reject(e),
-      });
-    });
+    const params = {
+      page: String(page),
+      limit: Api.limit,
+      dmc_label_id: String(this.dynamicLabelModel.id ?? ''),
+    };
+    return requestPage('/v1/discover_list', params, page === 1, (data) =>
+      this.notifyListenersData(data),
+    );
   }
 
   /** The moments of a reply; a reply without a list is an empty page. */

@@ -7,8 +7,8 @@ import { PageCloser } from '../../routers/page_closer';
 import { Routers } from '../../routers/routers';
 import { EasyLoadingUtils } from '../../utils/easy_loading_utils';
 import { EventBusUtils, NoticeRefresh } from '../../utils/event_bus_utils';
-import { ImageAssetsUtils } from '../../utils/image_assets_utils';
-import { QiNiuUploadUtils } from '../../utils/qiniu_upload_utils';
+import { OneAtATime } from '../../utils/one_at_a_time';
+import { PickedPhotos } from '../../utils/picked_photos';
 import { UserLevelUtils } from '../../utils/user_level_utils';
 import { Utils } from '../../utils/utils';
 import { ChangeNotifier } from '../change_notifier';
@@ -21,45 +21,46 @@ export const PUBLISHED = '发布成功';
 
 /** The publish page's state: the picked photos, the chosen topic, the upload and the request. */
 export class PublishProvider extends ChangeNotifier {
-  photoList: PickedMedia[] = [];
   labelModel: DynamicLabelModel | undefined;
-  /** A publish is under way (upload or request): another tap does nothing. */
-  publishing = false;
-  private picking = false;
-  private choosingTopic = false;
+  private readonly photos = new PickedPhotos(MAX_PHOTOS, () => this.notifyListeners());
+  /** One publish (upload and request), one picker and one topic list at a time. */
+  private readonly once = new OneAtATime();
+  private releasePublish: (() => void) | undefined;
   private readonly closer = new PageCloser();
 
   constructor(readonly context?: unknown) {
     super();
   }
 
+  /** The picked photos, in the order picked; never more than nine. */
+  get photoList(): readonly PickedMedia[] {
+    return this.photos.items;
+  }
+
+  /** A publish is under way (upload or request): another tap does nothing. */
+  get publishing(): boolean {
+    return this.once.isRunning('publish');
+  }
+
   /** Opens the media picker for the photos still allowed and appends what was picked. */
   async addPhoto(): Promise<void> {
-    const room = MAX_PHOTOS - this.photoList.length;
-    if (this.picking || room <= 0) return;
-    this.picking = true;
+    const release = this.once.begin('pick');
+    if (!release) return;
     try {
-      const picked = await ImageAssetsUtils.pickAssets(this.context, room);
-      if (this.disposed || picked.length === 0) return;
-      // Whatever the picker answered, the moment never holds more than nine.
-      const space = MAX_PHOTOS - this.photoList.length;
-      this.photoList = [...this.photoList, ...picked.slice(0, Math.max(space, 0))];
-      this.notifyListeners();
+      await this.photos.add(this.context);
     } finally {
-      this.picking = false;
+      release();
     }
   }
 
   delPhoto(index: number): void {
-    if (!(index >= 0 && index < this.photoList.length)) return;
-    this.photoList = this.photoList.filter((_, i) => i !== index);
-    this.notifyListeners();
+    this.photos.remove(index);
   }
 
   /** The topic list in pick mode; leaving it without a choice clears the topic. */
   async pushTopicPage(): Promise<void> {
-    if (this.choosingTopic) return;
-    this.choosingTopic = true;
+    const release = this.once.begin('topic');
+    if (!release) return;
     try {
       const result = await Routers.navigateTo<unknown>(Routers.topicPage, {
         params: { publish: 'true' },
@@ -68,7 +69,7 @@ export class PublishProvider extends ChangeNotifier {
       this.labelModel = result instanceof DynamicLabelModel ? result : undefined;
       this.notifyListeners();
     } finally {
-      this.choosingTopic = false;
+      release();
     }
   }
 
@@ -85,7 +86,8 @@ export class PublishProvider extends ChangeNotifier {
     }
     // The page may have been opened past the limit (from the allowance dialog): ask again.
     if (!UserLevelUtils.getUserOperateNum(UserOperateType.PublishDynamic)) return;
-    this.setPublishing(true);
+    this.releasePublish = this.once.begin('publish');
+    this.notifyListeners();
     const label = this.labelModel;
     EasyLoadingUtils.show();
     this.uploadPhoto(
@@ -94,14 +96,13 @@ export class PublishProvider extends ChangeNotifier {
         if (label?.id != null) params.label_id = String(label.id);
         this.pushDmc(params);
       },
-      () => this.setPublishing(false),
+      () => this.endPublish(),
     );
   }
 
   /** Uploads every picked photo, in order; `callback` receives their URLs. */
   uploadPhoto(callback: (urls: string[]) => void, onError?: () => void): void {
-    const paths = this.photoList.map((photo) => photo.path);
-    void QiNiuUploadUtils.uploadMoreFiles(paths, callback, () => onError?.());
+    this.photos.upload().then(callback, () => onError?.());
   }
 
   pushDmc(params: Record<string, string>): void {
@@ -115,11 +116,11 @@ export class PublishProvider extends ChangeNotifier {
         // Only this page, and only while it is on top: a late reply closes nothing else.
         this.closer.close();
         EasyLoadingUtils.dismiss();
-        this.setPublishing(false);
+        this.endPublish();
       },
       error: () => {
         EasyLoadingUtils.dismiss();
-        this.setPublishing(false);
+        this.endPublish();
       },
     });
   }
@@ -129,8 +130,9 @@ export class PublishProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  private setPublishing(value: boolean): void {
-    this.publishing = value;
+  private endPublish(): void {
+    this.releasePublish?.();
+    this.releasePublish = undefined;
     this.notifyListeners();
   }
 }
