@@ -22,6 +22,8 @@ import { createSession, storeSession } from '../e2e/session';
 import { SCENARIOS, type Bench, type Figures } from './scenarios';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 15));
+// The long scenarios (a 1,000-moment scroll takes minutes) run in the first rounds only.
+const LONG_ROUNDS = Math.max(1, Number(process.env.BENCH_LONG_ROUNDS ?? 3));
 const ONLY = process.env.BENCH_ONLY?.split(',').filter(Boolean);
 const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
 const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
@@ -136,6 +138,7 @@ async function main() {
     for (let round = 1; round <= ROUNDS; round++) {
       process.stdout.write(`bench: round ${round}/${ROUNDS}`);
       for (const scenario of scenarios) {
+        if (scenario.long && round > LONG_ROUNDS) continue;
         try {
           const figures: Figures = await scenario.run(bench);
           for (const [k, v] of Object.entries(figures)) add(k, v);
@@ -168,7 +171,11 @@ async function main() {
   );
   fs.writeFileSync(
     file,
-    JSON.stringify({ commit, rounds: ROUNDS, jsBytes: { app, baseline: base }, rows }, null, 2),
+    JSON.stringify(
+      { commit, rounds: ROUNDS, longRounds: LONG_ROUNDS, jsBytes: { app, baseline: base }, rows },
+      null,
+      2,
+    ),
   );
   console.log(`bench: figures written to ${path.relative(ROOT, file)} (commit ${commit})`);
 }

@@ -21,6 +21,8 @@ export interface Bench {
 
 export interface Scenario {
   name: string;
+  /** Takes minutes a round: runs only in the first BENCH_LONG_ROUNDS rounds. */
+  long?: boolean;
   run(bench: Bench): Promise<Figures>;
 }
 
@@ -199,7 +201,7 @@ export const SCENARIOS: Scenario[] = [
     name: 'signed-in',
     run: (b) => startup(b, 'signed-in', b.appURL + '/', MARKS.signedIn, (page) => b.signIn(page)),
   },
-  { name: 'feed', run: feedScroll },
+  { name: 'feed', long: true, run: feedScroll },
 ];
 
 export { heapMB, longTasks, now, firstShown };
