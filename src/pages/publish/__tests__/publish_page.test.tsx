@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Keyboard, Platform, TextInput } from 'react-native';
 
 import { DynamicLabelModel } from '../../../models/dynamic_label_model';
 import {
@@ -28,5 +29,29 @@ describe('PublishPage', () => {
     await act(flush);
     expect(screen.getByText('#美食')).toBeTruthy();
     expect(screen.getByDisplayValue('今天天气真好')).toBeTruthy();
+  });
+});
+
+describe('PublishPage on Android', () => {
+  const original = Platform.OS;
+  beforeEach(() => Object.defineProperty(Platform, 'OS', { value: 'android' }));
+  afterEach(() => Object.defineProperty(Platform, 'OS', { value: original }));
+
+  it('lets the text field go when the keyboard hides', () => {
+    const hides = new Set<() => void>();
+    const addListener = Keyboard.addListener.bind(Keyboard);
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      if (name !== 'keyboardDidHide') return addListener(name, listener);
+      const entry = listener as () => void;
+      hides.add(entry);
+      return { remove: () => hides.delete(entry) } as never;
+    });
+    const blur = jest.spyOn(TextInput.prototype, 'blur').mockImplementation(() => {});
+    const { unmount } = render(<PublishPage />);
+    const before = blur.mock.calls.length;
+    act(() => hides.forEach((hide) => hide()));
+    expect(blur.mock.calls.length).toBe(before + 1);
+    unmount();
+    expect(hides.size).toBe(0);
   });
 });
