@@ -1,20 +1,15 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ImConversation } from '../../platform/im_client';
 import { AppStyle } from '../../style/app_style';
 import { EmojiUtil } from '../../utils/emoji_util';
 import { TimeUtils } from '../../utils/time_utils';
 import { AvatarWidget } from '../avatar_widget';
+import { showTextParts } from './chat_item_widget';
 
 /** The preview of a voice message. */
 export const VOICE_PREVIEW = ' [语音] ';
-
-const EMOJI_CODE = /\[emoji\d+\]/g;
-
-/** A piece of a preview line: plain text, or the face of a known emoji code. */
-export type PreviewPart =
-  { kind: 'text'; text: string } | { kind: 'emoji'; code: string; source: ImageSourcePropType };
 
 /** The latest message as preview text: " [语音] " for voice, its text for text, else empty. */
 export function previewText(conversation: ImConversation): string {
@@ -25,38 +20,11 @@ export function previewText(conversation: ImConversation): string {
   return '';
 }
 
-/**
- * Splits a preview into text runs and the faces of its emoji codes ("[emoji" digits "]"); a code
- * the emoji table lacks stays plain text (joined with the text around it).
- */
-export function previewParts(text: string): PreviewPart[] {
-  const parts: PreviewPart[] = [];
-  let plain = '';
-  let last = 0;
-  for (const match of text.matchAll(EMOJI_CODE)) {
-    const code = match[0];
-    const at = match.index ?? 0;
-    plain += text.slice(last, at);
-    last = at + code.length;
-    const source = EmojiUtil.instance.source(code);
-    if (source === undefined) {
-      plain += code;
-      continue;
-    }
-    if (plain.length > 0) parts.push({ kind: 'text', text: plain });
-    plain = '';
-    parts.push({ kind: 'emoji', code, source });
-  }
-  plain += text.slice(last);
-  if (plain.length > 0) parts.push({ kind: 'text', text: plain });
-  return parts;
-}
-
 const PREVIEW_STYLE = AppStyle.setTextStyle(0xff999999, 14);
 
 /** One line of preview, cut with an ellipsis; emoji faces drawn 20 wide with 3 after them. */
 function buildShowText(text: string) {
-  const parts = previewParts(text);
+  const parts = showTextParts(text);
   return (
     <Text style={PREVIEW_STYLE} numberOfLines={1} ellipsizeMode="tail">
       {parts.map((part, i) =>
@@ -65,7 +33,7 @@ function buildShowText(text: string) {
         ) : (
           <Image
             key={i}
-            source={part.source}
+            source={EmojiUtil.instance.source(part.code)}
             accessibilityLabel={part.code}
             resizeMode="contain"
             style={styles.emoji}
