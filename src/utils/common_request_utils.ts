@@ -20,28 +20,6 @@ import { LocalDataUtils } from './local_data_utils';
 import { UserLevelUtils } from './user_level_utils';
 import { Utils } from './utils';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function utf8Bytes(text: string): number[] {
-  const out: number[] = [];
-  for (const ch of text) {
-    let cp = ch.codePointAt(0) as number;
-    // A lone surrogate has no UTF-8 form: write the replacement character.
-    if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd;
-    if (cp < 0x80) out.push(cp);
-    else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 63));
-    else if (cp < 0x10000) out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63));
-    else
-      out.push(
-        0xf0 | (cp >> 18),
-        0x80 | ((cp >> 12) & 63),
-        0x80 | ((cp >> 6) & 63),
-        0x80 | (cp & 63),
-      );
-  }
-  return out;
-}
-
 /** Parses the value of the "banner" entry: "空" gives none; a part without an image URL is skipped. */
 export function parseBanners(value: string): BannerModel[] {
   const banners: BannerModel[] = [];
@@ -232,17 +210,8 @@ export class CommonRequestUtils {
   }
 
   static encodeBase64(text: string): string {
-    const bytes = utf8Bytes(text);
-    let out = '';
-    for (let i = 0; i < bytes.length; i += 3) {
-      const b0 = bytes[i];
-      const b1 = bytes[i + 1];
-      const b2 = bytes[i + 2];
-      out += BASE64[b0 >> 2];
-      out += BASE64[((b0 & 3) << 4) | ((b1 ?? 0) >> 4)];
-      out += b1 === undefined ? '=' : BASE64[((b1 & 15) << 2) | ((b2 ?? 0) >> 6)];
-      out += b2 === undefined ? '=' : BASE64[b2 & 63];
-    }
-    return out;
+    // UTF-8 first (a lone surrogate becomes U+FFFD), then the platform's own encoder.
+    const bytes = new TextEncoder().encode(text);
+    return btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
   }
 }

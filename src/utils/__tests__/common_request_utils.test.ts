@@ -352,6 +352,7 @@ describe('Base64', () => {
     ['foobar', 'Zm9vYmFy'],
     ['中文', '5Lit5paH'],
     ['é:😀', 'w6k68J+YgA=='],
+    ['\ud800x', '77+9eA=='],
   ])('%p -> %p', (text, encoded) => {
     expect(CommonRequestUtils.encodeBase64(text)).toBe(encoded);
   });
