@@ -9,8 +9,13 @@ import { loginReply } from '../views';
 import { type BulkSeed, seedBulk } from './bulk_seed';
 
 export interface Fault {
+  /** An API path, or "*" for every API path (/v1/...). */
   path: string;
   times: number;
+  /** Answer every matching call so for this long, instead of counting `times`. */
+  forMs?: number;
+  /** Set by the stand-in from `forMs`. */
+  until?: number;
   delayMs?: number;
   status?: number;
   code?: number;
@@ -47,7 +52,8 @@ export class TestHooks {
   secrets: IssuedSecret[] = [];
 
   addFault(fault: Fault) {
-    this.faults.push({ ...fault, times: Math.max(1, Math.floor(fault.times ?? 1)) });
+    const until = typeof fault.forMs === 'number' ? Date.now() + fault.forMs : undefined;
+    this.faults.push({ ...fault, until, times: Math.max(1, Math.floor(fault.times ?? 1)) });
   }
 
   record(path: string, params: Record<string, string>, tokenForm: string, at: number) {
@@ -96,11 +102,18 @@ export class TestHooks {
 
   /** Answers the next calls of a faulted path as the fault says. */
   faultMiddleware: MiddlewareHandler = async (c, next) => {
-    const index = this.faults.findIndex((f) => f.path === c.req.path);
+    const now = Date.now();
+    this.faults = this.faults.filter((f) => f.until === undefined || f.until > now);
+    const path = c.req.path;
+    const index = this.faults.findIndex(
+      (f) => f.path === path || (f.path === '*' && path.startsWith('/v1/')),
+    );
     if (index < 0 || c.req.method === 'OPTIONS') return next();
     const fault = this.faults[index];
-    fault.times -= 1;
-    if (fault.times <= 0) this.faults.splice(index, 1);
+    if (fault.until === undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.status) {
       return new Response(fault.body ?? 'stand-in fault', { status: fault.status });

@@ -1,0 +1,269 @@
+// The fault sweep: every screen is opened by a member of its own with the API healthy, then one
+// fault at a time hits every API path for a few seconds while each screen is used (pull-down,
+// pull-up, its main button). Once the fault ends, each screen must be alive: no uncaught error,
+// no loading overlay, something drawn, the client's message for that fault shown, and after
+// -1009 the sign-in page with nothing of the member left in storage. The screens run side by
+// side, each in a browser context of its own.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { Fault } from '../../server/src/routes/test';
+import { newPhoneContext, test, type TestContext } from '../harness';
+import {
+  addFault,
+  createSession,
+  loadingOverlay,
+  storeSession,
+  tab,
+  type LoginReply,
+} from '../session';
+
+type Cell = { page: Page; context: BrowserContext; login: LoginReply; errors: string[] };
+
+/** One screen: how a signed-in member reaches it from the start, and its main button. */
+type Screen = {
+  name: string;
+  /** From the tab shell on "推荐" to the screen, ending when it shows. */
+  open: (page: Page) => Promise<void>;
+  /** The control a person would tap there (optional). */
+  mainButton?: (page: Page) => Promise<void>;
+  /** Its calls are multipart saves, which toast -1009 without ending the session. */
+  multipartOnly?: boolean;
+};
+
+const byButton = (name: string, shows: string) => async (page: Page) => {
+  await page.getByRole('button', { name, exact: true }).first().click();
+  await page.getByRole('heading').getByText(shows, { exact: true }).last().waitFor();
+};
+const onTab = (name: string, then?: (page: Page) => Promise<void>) => async (page: Page) => {
+  await tab(page, name).click();
+  await then?.(page);
+};
+const tap = (name: string | RegExp) => async (page: Page) => {
+  await page.getByRole('button', { name, exact: true }).first().click({ timeout: 2000 });
+};
+
+// Add a row when a screen lands.
+const SCREENS: Screen[] = [
+  { name: '推荐', open: onTab('推荐'), mainButton: tap('心动') },
+  { name: '动态', open: onTab('动态') },
+  { name: '消息', open: onTab('消息') },
+  { name: '我的', open: onTab('我的') },
+  { name: '互动消息', open: onTab('消息', byButton('互动消息', '互动消息')) },
+  {
+    name: '喜欢我',
+    open: onTab('消息', async (page) => {
+      await page.getByRole('button', { name: /^喜欢我(，有新消息)?$/ }).click();
+      await page.getByRole('tab', { name: '喜欢我的', selected: true }).waitFor();
+    }),
+  },
+  {
+    name: '看过我',
+    open: onTab('消息', async (page) => {
+      await page.getByRole('button', { name: /^看过我(，有新消息)?$/ }).click();
+      await page.getByText('看过我', { exact: true }).last().waitFor();
+    }),
+  },
+  {
+    name: '基本资料',
+    open: onTab('我的', byButton('基本资料', '基本资料')),
+    mainButton: tap('保存'),
+  },
+  { name: '照片墙', open: onTab('我的', byButton('照片墙', '照片墙')) },
+  { name: '我的动态', open: onTab('我的', byButton('我的动态', '我的动态')) },
+  { name: '黑名单', open: onTab('我的', byButton('黑名单', '黑名单')) },
+  { name: '设置', open: onTab('我的', byButton('设置', '设置')) },
+];
+
+type SweepFault = {
+  name: string;
+  fault: Omit<Fault, 'path' | 'times'>;
+  /** How long every API path answers so. */
+  forMs: number;
+  /** The toast the client shows for it. */
+  message: string | RegExp;
+  signsOut?: boolean;
+};
+
+const SESSION_ENDED = '登录已失效，请重新登录';
+
+const FAULTS: SweepFault[] = [
+  { name: 'slow', fault: { delayMs: 3500 }, forMs: 7000, message: '响应超时' },
+  { name: 'HTTP 502', fault: { status: 502 }, forMs: 4000, message: 'Bad Gateway' },
+  {
+    name: 'cut off',
+    fault: { body: '{"code":200,"desc":"","data":{"list":[', contentType: 'application/json' },
+    forMs: 4000,
+    message: /JSON/,
+  },
+  {
+    name: 'HTML',
+    fault: { body: '<html><body>维护中</body></html>', contentType: 'text/html' },
+    forMs: 4000,
+    message: '未知错误',
+  },
+  {
+    name: '-1009',
+    fault: { code: -1009, desc: SESSION_ENDED },
+    forMs: 4000,
+    message: SESSION_ENDED,
+    signsOut: true,
+  },
+];
+
+/** Keeps every toast text the page shows, however briefly. */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      for (const el of Array.from(document.querySelectorAll('[role="alert"]'))) {
+        const text = (el.textContent ?? '').trim();
+        if (text && !el.querySelector('button') && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+async function openScreen(t: TestContext, screen: Screen): Promise<Cell> {
+  const context = await newPhoneContext(t.context.browser()!);
+  const page = await context.newPage();
+  page.setDefaultTimeout(10000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const login = await createSession(t.api, { profile: 'complete' });
+  await storeSession(page, login);
+  await recordToasts(page);
+  await page.goto(t.baseURL + '/');
+  await tab(page, '推荐').waitFor();
+  await screen.open(page);
+  return { page, context, login, errors };
+}
+
+/** Pull-down, pull-up and the main button, each allowed to find nothing to do. */
+async function useScreen(page: Page, screen: Screen) {
+  await page.mouse.move(195, 260);
+  await page.mouse.down();
+  for (let y = 280; y <= 700; y += 40) await page.mouse.move(195, y);
+  await page.mouse.up();
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 1500);
+  const more = page.getByRole('button', { name: /^(加载更多|重试加载)$/ }).first();
+  if (await more.isVisible().catch(() => false)) await more.click().catch(() => undefined);
+  await screen.mainButton?.(page).catch(() => undefined);
+}
+
+const toastsOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+
+/** What is wrong with the screen once the fault is over; [] when nothing. */
+async function judge(
+  cell: Cell,
+  screen: Screen,
+  fault: SweepFault,
+  asked: boolean,
+): Promise<string[]> {
+  const { page, login } = cell;
+  const problems: string[] = [];
+  await loadingOverlay(page)
+    .waitFor({ state: 'hidden', timeout: 5000 })
+    .catch(() => problems.push('loading overlay left up'));
+  const shown = (await page.evaluate(() => document.body.innerText)).trim();
+  if (!/[\u4e00-\u9fff]/.test(shown)) problems.push('blank screen');
+  const toasts = await toastsOf(page);
+  const matches = (s: string) =>
+    typeof fault.message === 'string' ? s === fault.message : fault.message.test(s);
+  if (asked && !toasts.some(matches))
+    problems.push(`no "${fault.message}" (saw ${JSON.stringify(toasts)})`);
+  if (fault.signsOut && asked && !screen.multipartOnly) {
+    // The next step that needs a member leads to sign-in.
+    for (let i = 0; i < 3 && !(await tab(page, '我的').isVisible()); i++) {
+      await page
+        .getByRole('button', { name: '返回', exact: true })
+        .last()
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+    }
+    await tab(page, '我的')
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
+    await page
+      .getByRole('button', { name: '验证码登录' })
+      .waitFor({ timeout: 5000 })
+      .catch(() => problems.push('no sign-in page'));
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? '']),
+    );
+    const secrets = [login.baseInfo.token, login.imInfo.im_token, login.baseInfo.uid];
+    for (const [key, value] of stored) {
+      if (secrets.some((s) => s && value.includes(String(s))))
+        problems.push(`"${key}" still holds the member`);
+    }
+  }
+  if (cell.errors.length) problems.push(`uncaught: ${cell.errors.join(' | ')}`);
+  return problems;
+}
+
+test('fault sweep: every screen survives every API fault (screens × faults)', async (t) => {
+  // Per screen and fault: what went wrong, and whether the screen asked the API meanwhile.
+  const results = new Map<string, Map<string, { problems: string[]; asked: boolean }>>();
+  for (const fault of FAULTS) {
+    const cells = await Promise.all(
+      SCREENS.map(async (screen) => {
+        try {
+          return await openScreen(t, screen);
+        } catch (e) {
+          return new Error(`did not open: ${(e as Error).message.split('\n')[0]}`);
+        }
+      }),
+    );
+    const asked = cells.map(() => false);
+    let faultOn = true;
+    cells.forEach((cell, i) => {
+      if (cell instanceof Error) return;
+      cell.page.on('request', (r) => {
+        if (faultOn && new URL(r.url()).pathname.startsWith('/v1/')) asked[i] = true;
+      });
+    });
+    await addFault(t.api, { path: '*', forMs: fault.forMs, ...fault.fault });
+    const ends = Date.now() + fault.forMs;
+    await Promise.all(
+      cells.map((cell, i) =>
+        cell instanceof Error ? undefined : useScreen(cell.page, SCREENS[i]),
+      ),
+    );
+    await new Promise((r) => setTimeout(r, Math.max(0, ends - Date.now())));
+    faultOn = false;
+    const verdicts = await Promise.all(
+      cells.map((cell, i) =>
+        cell instanceof Error ? [cell.message] : judge(cell, SCREENS[i], fault, asked[i]),
+      ),
+    );
+    SCREENS.forEach((screen, i) => {
+      if (!results.has(screen.name)) results.set(screen.name, new Map());
+      results.get(screen.name)!.set(fault.name, { problems: verdicts[i], asked: asked[i] });
+    });
+    await Promise.all(
+      cells.map((cell) => (cell instanceof Error ? undefined : cell.context.close())),
+    );
+  }
+  const width = Math.max(...SCREENS.map((s) => s.name.length)) * 2 + 2;
+  const lines = [
+    ''.padEnd(width) + FAULTS.map((f) => f.name.padEnd(10)).join(''),
+    ...SCREENS.map(
+      (s) =>
+        s.name.padEnd(width - s.name.length) +
+        FAULTS.map((f) => {
+          const { problems, asked } = results.get(s.name)!.get(f.name)!;
+          return (problems.length ? 'FAIL' : asked ? 'ok' : 'ok/idle').padEnd(10);
+        }).join(''),
+    ),
+  ];
+  console.log(lines.map((l) => `        ${l}`).join('\n'));
+  const failures = SCREENS.flatMap((s) =>
+    FAULTS.flatMap((f) => {
+      const p = results.get(s.name)!.get(f.name)!.problems;
+      return p.length ? [`${s.name} × ${f.name}: ${p.join('; ')}`] : [];
+    }),
+  );
+  if (failures.length) throw new Error(`fault sweep:\n  ${failures.join('\n  ')}`);
+});
