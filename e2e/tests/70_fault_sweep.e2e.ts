@@ -67,6 +67,7 @@ const SCREENS: Screen[] = [
     name: '基本资料',
     open: onTab('我的', byButton('基本资料', '基本资料')),
     mainButton: tap('保存'),
+    multipartOnly: true,
   },
   { name: '照片墙', open: onTab('我的', byButton('照片墙', '照片墙')) },
   { name: '我的动态', open: onTab('我的', byButton('我的动态', '我的动态')) },
