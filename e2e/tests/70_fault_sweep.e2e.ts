@@ -3,7 +3,9 @@
 // pull-up, its main button). Once the fault ends, each screen must be alive: no uncaught error,
 // no loading overlay, something drawn, the client's message for that fault shown, and after
 // -1009 the sign-in page with nothing of the member left in storage. The screens run side by
-// side, each in a browser context of its own.
+// side, each in a browser context of its own. A cell marked "ok/idle" is a screen that asked the
+// API nothing while the fault was on (no list to pull, no call behind its button): only the
+// liveness checks apply to it.
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Fault } from '../../server/src/routes/test';
@@ -38,6 +40,16 @@ const onTab = (name: string, then?: (page: Page) => Promise<void>) => async (pag
   await tab(page, name).click();
   await then?.(page);
 };
+/** Taps the first control named `name` and waits for `shows` to be drawn. */
+const toText = (name: string | RegExp, shows: string) => async (page: Page) => {
+  await page.getByRole('button', { name, exact: true }).first().click();
+  await page.getByText(shows, { exact: true }).last().waitFor();
+};
+const steps =
+  (...all: ((page: Page) => Promise<void>)[]) =>
+  async (page: Page) => {
+    for (const step of all) await step(page);
+  };
 const tap = (name: string | RegExp) => async (page: Page) => {
   await page.getByRole('button', { name, exact: true }).first().click({ timeout: 2000 });
 };
@@ -73,6 +85,31 @@ const SCREENS: Screen[] = [
   { name: '我的动态', open: onTab('我的', byButton('我的动态', '我的动态')) },
   { name: '黑名单', open: onTab('我的', byButton('黑名单', '黑名单')) },
   { name: '设置', open: onTab('我的', byButton('设置', '设置')) },
+  {
+    name: '意见反馈',
+    open: onTab('我的', steps(byButton('设置', '设置'), byButton('意见反馈', '意见反馈'))),
+  },
+  {
+    name: '关于我们',
+    open: onTab('我的', steps(byButton('设置', '设置'), byButton('关于我们', '关于我们'))),
+  },
+  { name: '实名认证', open: onTab('我的', byButton('实名认证', '实名认证')) },
+  { name: '动态详情', open: onTab('动态', toText('查看动态', '动态详情')) },
+  { name: '话题列表', open: onTab('动态', toText('查看更多', '话题列表')) },
+  {
+    name: '发布动态',
+    open: onTab('动态', toText('发布动态', '禁止发布色情、广告等内容，发现后将直接封号处理')),
+  },
+  {
+    name: '用户详情',
+    open: async (page) => {
+      await page
+        .getByRole('button', { name: /^查看.+的资料$/ })
+        .first()
+        .click();
+      await page.getByRole('button', { name: '返回', exact: true }).last().waitFor();
+    },
+  },
 ];
 
 type SweepFault = {
