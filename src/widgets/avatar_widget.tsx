@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { Constant } from '../config/constants';
 import { AppStyle } from '../style/app_style';
+import { NetworkImage } from './network_image';
 import { RedDotWidget } from './red_dot_widget';
 
 /** Corner radii: one number for all four corners, or each corner on its own. */
@@ -86,11 +86,9 @@ export function AvatarWidget({
       testID="avatar"
       style={[{ width, height }, decoration ?? DEFAULT_DECORATION, marginStyle(margin)]}
     >
-      <Image
+      <NetworkImage
         testID="avatar-image"
-        source={{ uri: avatarSource(url) }}
-        cachePolicy="disk"
-        contentFit="cover"
+        uri={avatarSource(url)}
         style={[{ width: '100%', height: '100%', overflow: 'hidden' }, corners]}
       />
       {showRedDot ? <RedDotWidget style={{ position: 'absolute', top: 0, right: 0 }} /> : null}

@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect } from 'react';
+import React, { memo, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Constant } from '../../config/constants';
 import type { DynamicItemModel } from '../../models/dynamic_item_model';
+import type { DynamicLabelModel } from '../../models/dynamic_label_model';
 import { useProvider } from '../../provider/change_notifier';
 import { DynamicFeedType, DynamicProvider } from '../../provider/dynamic/dynamic_provider';
 import { AppStyle } from '../../style/app_style';
@@ -25,7 +26,7 @@ export function DynamicPage({ type }: { type: DynamicFeedType }) {
   return (
     <View style={styles.page}>
       {type === DynamicFeedType.latest ? (
-        <TopicStrip provider={provider} />
+        <TopicStrip provider={provider} topics={provider.topicList} />
       ) : (
         <View style={styles.gap} />
       )}
@@ -64,8 +65,17 @@ export function DynamicPage({ type }: { type: DynamicFeedType }) {
   );
 }
 
-/** "话题推荐": the recommended topics in a row, with "查看更多" for the whole list. */
-function TopicStrip({ provider }: { provider: DynamicProvider }) {
+/**
+ * "话题推荐": the recommended topics in a row, with "查看更多" for the whole list. Drawn again only
+ * when the topics change, not for every page of the feed below it.
+ */
+const TopicStrip = memo(function TopicStrip({
+  provider,
+  topics,
+}: {
+  provider: DynamicProvider;
+  topics: readonly DynamicLabelModel[];
+}) {
   return (
     <View style={styles.strip}>
       <View style={styles.stripHeader}>
@@ -87,7 +97,7 @@ function TopicStrip({ provider }: { provider: DynamicProvider }) {
         style={styles.topics}
         contentContainerStyle={styles.topicsContent}
       >
-        {provider.topicList.map((topic, i) => (
+        {topics.map((topic, i) => (
           <TopicRecommendItemWidget
             key={topic.id != null ? String(topic.id) : `t${i}`}
             topic={topic}
@@ -97,7 +107,7 @@ function TopicStrip({ provider }: { provider: DynamicProvider }) {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

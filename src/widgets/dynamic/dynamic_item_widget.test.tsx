@@ -173,3 +173,29 @@ describe('DynamicItemWidget layout by owner', () => {
     expect(screen.getByTestId('dynamic-item')).toBeTruthy();
   });
 });
+
+describe('DynamicItemWidget redrawn by its list', () => {
+  it('a like set on the held moment shows when the list draws the card again', () => {
+    const model = moment({ is_dynamic_follow: 0 });
+    const onOperate = jest.fn();
+    const { rerender } = render(<DynamicItemWidget model={model} onOperate={onOperate} />);
+    model.is_dynamic_follow = 1;
+    rerender(<DynamicItemWidget model={model} onOperate={onOperate} />);
+    expect(screen.getByTestId('like-red')).toBeTruthy();
+    expect(screen.getByLabelText('取消点赞')).toBeTruthy();
+  });
+
+  it('a tap reaches the callbacks of the latest draw, not the first', () => {
+    const model = moment();
+    const first = { onOperate: jest.fn(), onPhotoTap: jest.fn() };
+    const latest = { onOperate: jest.fn(), onPhotoTap: jest.fn() };
+    const { rerender } = render(<DynamicItemWidget model={model} parentHandles {...first} />);
+    rerender(<DynamicItemWidget model={model} parentHandles {...latest} />);
+    fireEvent.press(screen.getByLabelText('评论'));
+    fireEvent.press(screen.getByTestId('photo-1'));
+    expect(latest.onOperate.mock.calls).toEqual([[DynamicItemType.Comment]]);
+    expect(latest.onPhotoTap.mock.calls).toEqual([[1]]);
+    expect(first.onOperate).not.toHaveBeenCalled();
+    expect(first.onPhotoTap).not.toHaveBeenCalled();
+  });
+});

@@ -1,5 +1,4 @@
-import { Image as NetworkImage } from 'expo-image';
-import React from 'react';
+import React, { memo, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -17,6 +16,7 @@ import { CommonOperationUtils } from '../../utils/common_operation_utils';
 import { PhotoBrowseUtils } from '../../utils/photo_browse_utils';
 import { TimeUtils } from '../../utils/time_utils';
 import { AvatarWidget, isWebImageUrl } from '../avatar_widget';
+import { NetworkImage } from '../network_image';
 import { SquarePhotoGrid } from '../square_photo_grid';
 import { DynamicContentWidget, DynamicItemType } from './dynamic_content_widget';
 
@@ -55,14 +55,51 @@ export function topicPrefix(label: string | null | undefined): string {
   return label ? `#${label} ` : '';
 }
 
-/** One moment: header, text, photos and action bar; every tap is raised to the owner. */
-export function DynamicItemWidget(props: DynamicItemWidgetProps) {
-  const { model, onOperate, hideMore, showDelete, showStatus, hideActionBar } = props;
+/** The owner's callbacks as the drawn card reaches them: always the newest ones. */
+interface CardCallbacks {
+  operate: (type: DynamicItemType) => void;
+  photo: (index: number) => void;
+}
+
+type DynamicCardProps = Omit<DynamicItemWidgetProps, 'onOperate' | 'onPhotoTap'> & {
+  /** Fields a like or a review changes on the held model itself, taken when drawn. */
+  liked: number | null | undefined;
+  status: number | null | undefined;
+  raise: CardCallbacks;
+};
+
+/**
+ * One moment: header, text, photos and action bar; every tap is raised to the owner. The card
+ * redraws only when what it shows changes: an owner's list redraws its rows for every page it
+ * appends, with fresh callbacks each time, and the cards must not all redraw with it.
+ */
+export function DynamicItemWidget({ onOperate, onPhotoTap, ...rest }: DynamicItemWidgetProps) {
+  const latest = useRef({ onOperate, onPhotoTap });
+  useLayoutEffect(() => {
+    latest.current = { onOperate, onPhotoTap };
+  });
+  const [raise] = useState<CardCallbacks>(() => ({
+    operate: (type) => latest.current.onOperate(type),
+    photo: (index) => latest.current.onPhotoTap?.(index),
+  }));
+  return (
+    <DynamicCard
+      {...rest}
+      liked={rest.model.is_dynamic_follow}
+      status={rest.model.status}
+      raise={raise}
+    />
+  );
+}
+
+const DynamicCard = memo(function DynamicCard(props: DynamicCardProps) {
+  const { model, raise, hideMore, showDelete, showStatus, hideActionBar } = props;
+  const onOperate = raise.operate;
   const author = model.user_info;
   const photos = model.imgs ?? [];
 
   const onPhoto = (index: number) => {
-    props.onPhotoTap?.(index);
+    raise.photo(index);
     if (!props.parentHandles) {
       void PhotoBrowseUtils.photoBrowsePage(props.pageContext, photos, index);
     }
@@ -170,7 +207,7 @@ export function DynamicItemWidget(props: DynamicItemWidgetProps) {
       )}
     </Pressable>
   );
-}
+});
 
 /** The photo block: one 187 × 187 square, or a three-column grid of squares. */
 function DynamicPhotos({
@@ -222,14 +259,7 @@ function PhotoCell({
       onPress={() => onPhoto(index)}
       style={[styles.photo, { width: side, height: side }, style]}
     >
-      {isWebImageUrl(url) ? (
-        <NetworkImage
-          source={{ uri: url }}
-          cachePolicy="disk"
-          contentFit="cover"
-          style={styles.fullSize}
-        />
-      ) : null}
+      {isWebImageUrl(url) ? <NetworkImage uri={url} style={styles.fullSize} /> : null}
     </Pressable>
   );
 }

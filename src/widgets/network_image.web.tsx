@@ -1,0 +1,43 @@
+import React from 'react';
+import { StyleSheet, type ImageStyle } from 'react-native';
+
+import type { NetworkImageProps } from './network_image_props';
+
+const SIZE_KEYS = ['width', 'height'] as const;
+const CORNER_KEYS = [
+  'borderRadius',
+  'borderTopLeftRadius',
+  'borderTopRightRadius',
+  'borderBottomLeftRadius',
+  'borderBottomRightRadius',
+] as const;
+
+const css = (v: ImageStyle[keyof ImageStyle]) => (typeof v === 'number' ? `${v}px` : v);
+
+/**
+ * The browser's own image element: the browser's cache keeps the picture, loading waits until it
+ * is near the screen and decoding leaves the page's thread. Long lists mount many of these while
+ * they scroll, and a plain element is a small part of the cost of the animated image view.
+ */
+export function NetworkImage({ uri, style, testID }: NetworkImageProps) {
+  const flat = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
+  const box: Record<string, unknown> = {
+    display: 'block',
+    objectFit: 'cover',
+    width: '100%',
+    height: '100%',
+    overflow: 'hidden',
+  };
+  for (const key of [...SIZE_KEYS, ...CORNER_KEYS]) {
+    if (flat[key] !== undefined) box[key] = css(flat[key]);
+  }
+  return React.createElement('img', {
+    src: uri,
+    alt: '',
+    loading: 'lazy',
+    decoding: 'async',
+    draggable: false,
+    'data-testid': testID,
+    style: box,
+  });
+}
