@@ -103,7 +103,10 @@ async function seed(bench: Bench, body: Record<string, unknown>) {
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`seed: HTTP ${res.status}`);
-  return (await res.json()) as { newestConversation?: string; peer?: { nickname: string } };
+  return (await res.json()) as {
+    newestConversation?: string;
+    peer?: { uid: string; im_id: string; nickname: string };
+  };
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -188,6 +191,206 @@ async function feedScroll(bench: Bench): Promise<Figures> {
   }
 }
 
+/**
+ * Arms a watch in the page: `tap` resolves with the time of the next pointer press, `shown` with
+ * the first moment an element matching `selector` (whose text holds `text`, when given) is in the
+ * page. Plain JavaScript text, as the instruments are.
+ */
+async function armTapToShown(page: Page, selector: string, text = ''): Promise<void> {
+  await page.evaluate(`(() => {
+    const sel = ${JSON.stringify(selector)};
+    const text = ${JSON.stringify(text)};
+    window.__tap = new Promise((resolve) => {
+      document.addEventListener('pointerdown', () => resolve(performance.now()), { capture: true, once: true });
+    });
+    window.__shown = new Promise((resolve) => {
+      const check = () => {
+        for (const el of document.querySelectorAll(sel)) {
+          if (!text || (el.textContent || '').includes(text)) {
+            observer.disconnect();
+            resolve(performance.now());
+            return;
+          }
+        }
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      check();
+    });
+  })()`);
+}
+
+/** Milliseconds from the armed pointer press until the armed element showed. */
+async function tapToShown(page: Page): Promise<number> {
+  return page.evaluate(`Promise.all([window.__tap, window.__shown]).then(([t, s]) => s - t)`);
+}
+
+const json = { 'Content-Type': 'application/json' };
+
+/** The demo member's app, signed in, on the "消息" tab's page. */
+async function openMessages(bench: Bench) {
+  const opened = await bench.newPage();
+  await bench.signIn(opened.page);
+  await opened.page.goto(bench.appURL + '/');
+  await tab(opened.page, '推荐').waitFor();
+  return opened;
+}
+
+/** An empty conversation of `me` with `peer`, made as the IM client makes one. */
+async function emptyConversation(bench: Bench, me: LoginReply, peerImId: string) {
+  const { WebSocket } = await import('ws');
+  const ws = new WebSocket(bench.appURL.replace(/^http/, 'ws') + '/im');
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
+  let id = 0;
+  const call = (op: string, args: unknown) =>
+    new Promise<unknown>((resolve, reject) => {
+      const mine = ++id;
+      const onFrame = (raw: Buffer) => {
+        const frame = JSON.parse(String(raw)) as { id?: number; error?: unknown; data?: unknown };
+        if (frame.id !== mine) return;
+        ws.off('message', onFrame);
+        if (frame.error) reject(new Error(JSON.stringify(frame.error)));
+        else resolve(frame.data);
+      };
+      ws.on('message', onFrame);
+      ws.send(JSON.stringify({ id: mine, op, args }));
+    });
+  try {
+    await call('login', { username: me.imInfo.im_id, password: me.imInfo.im_token });
+    await call('create_conversation', { target: { username: peerImId, appKey: '' } });
+  } finally {
+    ws.close();
+  }
+}
+
+const conversationRow = (nickname: string) => `[aria-label^="和${nickname}聊天"]`;
+const CHAT_WARNING = '聊天要求加微信、QQ的可能为诈骗，请警惕网络骗局';
+
+/**
+ * Opening a chat from the "消息" tab: an empty one (until the chat page shows), and one of 2,000
+ * messages (until its newest message shows in the chat); then paging back through 200 older
+ * messages (long tasks) and the heap after that.
+ */
+async function chatOpen(bench: Bench): Promise<Figures> {
+  const figures: Figures = {};
+
+  // The empty chat: a conversation with the member the long one is held with, without a message.
+  await bench.reset();
+  const { peer } = await seed(bench, { messages: 1 });
+  if (!peer) throw new Error('seed: no peer');
+  await bench.reset();
+  {
+    const { page, close } = await bench.newPage();
+    try {
+      const me = await bench.signIn(page);
+      await emptyConversation(bench, me, peer.im_id);
+      await page.goto(bench.appURL + '/');
+      await tab(page, '消息').click();
+      const row = page.locator(conversationRow(peer.nickname));
+      await row.first().waitFor();
+      await armTapToShown(page, 'body', CHAT_WARNING);
+      await row.first().click();
+      figures['chat.empty open ms'] = await tapToShown(page);
+    } finally {
+      await close();
+    }
+  }
+
+  // 2,000 messages, the newest one a text of its own.
+  await bench.reset();
+  const { page, cdp, close } = await bench.newPage();
+  try {
+    const me = await bench.signIn(page);
+    const seeded = await seed(bench, { messages: 1999 });
+    if (!seeded.peer) throw new Error('seed: no peer');
+    const newest = `最新一条消息${Date.now()}`;
+    const sent = await bench.api('/__test/im/send', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ from: seeded.peer.im_id, to: me.imInfo.im_id, text: newest }),
+    });
+    if (!sent.ok) throw new Error(`im send: HTTP ${sent.status}`);
+
+    // History pages as the relay returns them.
+    let loaded = 0;
+    const asked = new Set<number>();
+    page.on('websocket', (ws) => {
+      ws.on('framesent', ({ payload }) => {
+        const f = JSON.parse(String(payload)) as { id?: number; op?: string };
+        if (f.op === 'get_history' && f.id !== undefined) asked.add(f.id);
+      });
+      ws.on('framereceived', ({ payload }) => {
+        const f = JSON.parse(String(payload)) as { id?: number; data?: unknown };
+        if (f.id !== undefined && asked.delete(f.id) && Array.isArray(f.data)) {
+          loaded += f.data.length;
+        }
+      });
+    });
+
+    await page.goto(bench.appURL + '/');
+    await tab(page, '消息').click();
+    const row = page.locator(conversationRow(seeded.peer.nickname));
+    await row.first().waitFor();
+    await armTapToShown(page, '[aria-label="聊天记录"]', newest);
+    await row.first().click();
+    figures['chat.2000 open ms'] = await tapToShown(page);
+
+    // Paging back: scrolled towards the older end, with its "加载更早的消息" as a button.
+    const list = page.getByRole('list', { name: '聊天记录' });
+    const box = await list.boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const older = page.getByRole('button', { name: '加载更早的消息' }).filter({ visible: true });
+    const first = loaded;
+    const start = await now(page);
+    let idle = 0;
+    while (loaded < first + 200 && idle < 40) {
+      const before = loaded;
+      await page.mouse.wheel(0, -900);
+      if (await older.count())
+        await older
+          .first()
+          .click({ timeout: 2000 })
+          .catch(() => {});
+      await page.waitForTimeout(30);
+      idle = loaded === before ? idle + 1 : 0;
+    }
+    const end = await now(page);
+    if (loaded < first + 200) throw new Error(`the chat stopped after ${loaded} messages`);
+    figures['chat.page back 200 long tasks'] = await longTasks(page, start, end);
+    figures['chat.heap MB'] = await heapMB(cdp);
+  } finally {
+    await close();
+  }
+  return figures;
+}
+
+/**
+ * The "消息" tab until its list shows: empty (the no-data text), and with 200 conversations
+ * (the newest conversation's row).
+ */
+async function messageList(bench: Bench): Promise<Figures> {
+  const figures: Figures = {};
+  for (const n of [0, 200]) {
+    await bench.reset();
+    const seeded = n > 0 ? await seed(bench, { conversations: n }) : undefined;
+    const { page, close } = await openMessages(bench);
+    try {
+      if (seeded) await armTapToShown(page, conversationRow(seeded.newestConversation!));
+      else await armTapToShown(page, 'body', NO_DATA);
+      await tab(page, '消息').click();
+      figures[n > 0 ? 'message.200 list ms' : 'message.empty list ms'] = await tapToShown(page);
+    } finally {
+      await close();
+    }
+  }
+  return figures;
+}
+
+const NO_DATA = '暂时还没有数据哦~';
+
 export const SCENARIOS: Scenario[] = [
   {
     name: 'baseline',
@@ -202,6 +405,8 @@ export const SCENARIOS: Scenario[] = [
     run: (b) => startup(b, 'signed-in', b.appURL + '/', MARKS.signedIn, (page) => b.signIn(page)),
   },
   { name: 'feed', long: true, run: feedScroll },
+  { name: 'chat', long: true, run: chatOpen },
+  { name: 'message', run: messageList },
 ];
 
 export { heapMB, longTasks, now, firstShown };
