@@ -6,9 +6,9 @@ import { Routers } from '../../routers/routers';
 import { AppColors } from '../../style/app_style';
 import { ScreenUtils } from '../../utils/screen_utils';
 import { Utils } from '../../utils/utils';
+import { CoverTitleBar } from '../../widgets/cover_title_bar';
 
 const BACKGROUND = require('../../../assets/images/gywm_bj.png');
-const BACK = require('../../../assets/images/c_back.png');
 const LOGO = require('../../../assets/images/gywm_logo.png');
 const NEXT = require('../../../assets/images/fb_next.png');
 
@@ -24,20 +24,7 @@ export function AboutMePage() {
   return (
     <View style={styles.page}>
       <Image source={BACKGROUND} style={styles.cover} resizeMode="cover" />
-      <View style={[styles.titleBar, { marginTop: ScreenUtils.statusBarHeight }]}>
-        <Pressable
-          style={styles.back}
-          onPress={() => Routers.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={8}
-        >
-          <Image source={BACK} style={styles.backIcon} resizeMode="contain" />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          关于我们
-        </Text>
-      </View>
+      <CoverTitleBar title="关于我们" />
       <Image source={LOGO} style={styles.logo} />
       <View style={styles.line} />
       <Pressable
@@ -60,23 +47,6 @@ export function AboutMePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  titleBar: {
-    height: ScreenUtils.appBarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  back: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backIcon: { width: 24, height: 24, tintColor: AppColors.white },
-  title: { color: AppColors.white, fontSize: 18, fontWeight: 'bold' },
   logo: { marginTop: 86, alignSelf: 'center' },
   line: {
     marginTop: 100,

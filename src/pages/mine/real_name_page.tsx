@@ -3,14 +3,12 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } fr
 
 import { useProvider } from '../../provider/change_notifier';
 import { RealNameProvider } from '../../provider/mine/real_name_provider';
-import { Routers } from '../../routers/routers';
 import { AppColors, AppStyle } from '../../style/app_style';
-import { ScreenUtils } from '../../utils/screen_utils';
+import { CoverTitleBar } from '../../widgets/cover_title_bar';
 import { CommonTextFieldWidget } from '../../widgets/common_text_field_widget';
 import { ImageButton } from '../../widgets/image_button_widget';
 
 const BACKGROUND = require('../../../assets/images/smrz_bg.png');
-const BACK = require('../../../assets/images/c_back.png');
 const BANNER_ICON = require('../../../assets/images/smrz_icon.png');
 const NOTICE_ICON = require('../../../assets/images/sm_jg.png');
 const SKIP = require('../../../assets/images/gyg.png');
@@ -32,19 +30,7 @@ export function RealNamePage() {
   return (
     <View style={styles.page}>
       <Image source={BACKGROUND} style={styles.cover} resizeMode="cover" />
-      <View style={[styles.titleBar, { marginTop: ScreenUtils.statusBarHeight }]}>
-        <Pressable
-          style={styles.back}
-          onPress={() => Routers.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={8}
-        >
-          <Image source={BACK} style={styles.backIcon} resizeMode="contain" />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          实名认证
-        </Text>
+      <CoverTitleBar title="实名认证">
         {!certified ? (
           <Pressable
             style={styles.again}
@@ -55,7 +41,7 @@ export function RealNamePage() {
             <Text style={styles.againText}>重新注册</Text>
           </Pressable>
         ) : null}
-      </View>
+      </CoverTitleBar>
 
       <View style={[styles.banner, gradientStyle]}>
         <View style={styles.bannerTop}>
@@ -146,23 +132,6 @@ function CertField({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  titleBar: {
-    height: ScreenUtils.appBarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  back: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backIcon: { width: 24, height: 24, tintColor: AppColors.white },
-  title: { color: AppColors.white, fontSize: 18, fontWeight: 'bold' },
   again: { position: 'absolute', right: 13, top: 0, bottom: 0, justifyContent: 'center' },
   againText: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
   banner: {
