@@ -1,67 +1,24 @@
 import { Api } from '../../config/api';
-import { Constant } from '../../config/constants';
 import { UserOperateType } from '../../config/enums';
-import { DynamicLabelModel } from '../../models/dynamic_label_model';
 import type { DynamicItemModel } from '../../models/dynamic_item_model';
 import { DynamicModel } from '../../models/dynamic_model';
 import { QXDioManager } from '../../network/qx_dio_manager';
 import { Routers } from '../../routers/routers';
 import { CommonRequestUtils } from '../../utils/common_request_utils';
-import { DynamicFollowUtils } from '../../utils/dynamic_follow_utils';
-import type { EventSubscription } from '../../utils/event_bus_utils';
 import { OneAtATime } from '../../utils/one_at_a_time';
 import { UserLevelUtils } from '../../utils/user_level_utils';
 import { CustomAlert } from '../../widgets/alert/custom_alert';
 import { DynamicItemType } from '../../widgets/dynamic/dynamic_content_widget';
-import { PagedList, RefreshController } from '../../widgets/refresh_controller';
-import { ChangeNotifier } from '../change_notifier';
 import { isSameSession, parseReply } from './mine_provider';
+import { MomentListProvider } from './moment_list_provider';
 
 export const DELETE_DYNAMIC_TEXT = '确定删除这条动态吗？';
 
 /** My moments: the own moments in every review state, like, delete and publish. */
-export class MineDynamicProvider extends ChangeNotifier {
-  readonly refreshController = new RefreshController();
+export class MineDynamicProvider extends MomentListProvider {
   private readonly _own = Api.baseInfoModel;
-  private readonly _list: PagedList<DynamicItemModel>;
   private readonly _deleting = new OneAtATime();
   private readonly _publishing = new OneAtATime();
-  private _started = false;
-  private _likes: EventSubscription | undefined;
-
-  constructor() {
-    super();
-    this._list = new PagedList<DynamicItemModel>({
-      controller: this.refreshController,
-      fetchPage: (page) => this.getDynamicList(page),
-      onChange: () => this.notifyListeners(),
-      keyOf: (item) => item.did,
-    });
-  }
-
-  get dynamicItemList(): readonly DynamicItemModel[] {
-    return this._list.items;
-  }
-
-  get page(): number {
-    return this._list.page;
-  }
-
-  start(): void {
-    if (this._started || this.disposed) return;
-    this._started = true;
-    // A like given on the details page shows on its card here too.
-    this._likes = DynamicFollowUtils.listen((did, state) => this.setFollowState(did, state));
-    this._list.start();
-  }
-
-  onRefresh(): void {
-    this._list.onRefresh();
-  }
-
-  onLoading(): void {
-    this._list.onLoading();
-  }
 
   /** One page of the own moments; rejects when the request failed or its reply was broken. */
   getDynamicList(page: number): Promise<readonly DynamicItemModel[]> {
@@ -84,48 +41,10 @@ export class MineDynamicProvider extends ChangeNotifier {
     });
   }
 
-  /** A card's event, with the moment it was raised on. */
-  onOperate(type: DynamicItemType, item: DynamicItemModel): void {
-    switch (type) {
-      case DynamicItemType.Item:
-      case DynamicItemType.Comment:
-        this.pushDynamicDetailsPage(item);
-        break;
-      case DynamicItemType.Topic:
-        this.pushTopicDetailsPage(item);
-        break;
-      case DynamicItemType.Follow:
-        this.followDynamic(item);
-        break;
-      case DynamicItemType.Delete:
-        this.deleteDynamic(item);
-        break;
-      default:
-        break;
-    }
-  }
-
-  pushDynamicDetailsPage(item: DynamicItemModel): void {
-    void Routers.navigateToModel(Routers.dynamicDetailsPage, item);
-  }
-
-  pushTopicDetailsPage(item: DynamicItemModel): void {
-    const label = new DynamicLabelModel({
-      avatar: item.label_avatar ?? Constant.defaultAvatar,
-      id: item.label_id,
-      label: item.label,
-    });
-    void Routers.navigateToModel(Routers.topicDetailsPage, label);
-  }
-
-  /** Liking needs the certification gate and the like allowance; unliking needs neither. */
-  followDynamic(item: DynamicItemModel): void {
-    DynamicFollowUtils.followDynamic(item, (did, state) => this.setFollowState(did, state));
-  }
-
-  private setFollowState(did: string, state: number): void {
-    if (this.disposed) return;
-    if (DynamicFollowUtils.setFollowState(this._list.items, did, state)) this.notifyListeners();
+  /** A card's event, with the moment it was raised on; the own cards can also be deleted. */
+  override onOperate(type: DynamicItemType, item: DynamicItemModel): void {
+    if (type === DynamicItemType.Delete) this.deleteDynamic(item);
+    else super.onOperate(type, item);
   }
 
   /** Asks first; the moment tapped is deleted by its id, once at a time. */
@@ -141,7 +60,7 @@ export class MineDynamicProvider extends ChangeNotifier {
               // An approved moment counted towards the allowances: ask for the count again.
               if (item.status === 1) CommonRequestUtils.getUserDynamicNum();
               if (this.disposed) return;
-              this._list.items = this._list.items.filter((m) => m.did !== did);
+              this.list.items = this.list.items.filter((m) => m.did !== did);
               this.notifyListeners();
             },
           }),
@@ -160,12 +79,5 @@ export class MineDynamicProvider extends ChangeNotifier {
       await Routers.navigateTo(Routers.publishPage);
       if (!this.disposed) this.onRefresh();
     });
-  }
-
-  override dispose(): void {
-    this._likes?.cancel();
-    this._list.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 }
