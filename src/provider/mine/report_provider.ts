@@ -1,14 +1,10 @@
-import { QXDioManager } from '../../network/qx_dio_manager';
-import type { PageCloser } from '../../routers/page_closer';
 import { EasyLoadingUtils } from '../../utils/easy_loading_utils';
-import { OneAtATime } from '../../utils/one_at_a_time';
-import { PickedPhotos } from '../../utils/picked_photos';
 import { Utils } from '../../utils/utils';
 import { CustomSheetDialog } from '../../widgets/alert/sheet_dialog';
-import { ChangeNotifier } from '../change_notifier';
+import { PhotoFormProvider } from './photo_form_provider';
 
 /** The report page: a reason, one to six evidence screenshots, then `/v1/rpt_info`. */
-export class ReportProvider extends ChangeNotifier {
+export class ReportProvider extends PhotoFormProvider {
   /** The reasons offered, in this order. */
   static readonly reportType: readonly string[] = [
     '欺诈',
@@ -21,21 +17,6 @@ export class ReportProvider extends ChangeNotifier {
   ];
 
   reportTypeStr = '';
-  private readonly photos = new PickedPhotos(6, () => this.notifyListeners());
-  private readonly sending = new OneAtATime();
-  private sent = false;
-
-  constructor(
-    readonly context: unknown,
-    private readonly closer: Pick<PageCloser, 'close'>,
-  ) {
-    super();
-  }
-
-  get photoList() {
-    return this.photos.items;
-  }
-
   selectReportType(): void {
     CustomSheetDialog.showMenus(ReportProvider.reportType, (index) => {
       const reason = ReportProvider.reportType[index];
@@ -43,18 +24,6 @@ export class ReportProvider extends ChangeNotifier {
       this.reportTypeStr = reason;
       this.notifyListeners();
     });
-  }
-
-  addPhoto(): Promise<void> {
-    return this.photos.add(this.context);
-  }
-
-  delPhoto(index: number): void {
-    this.photos.remove(index);
-  }
-
-  uploadPhoto(callback: (urls: string[]) => void): Promise<void> {
-    return this.photos.upload().then(callback);
   }
 
   /** Submits; one report per target at a time. A failure keeps the reason and the photos. */
@@ -67,34 +36,21 @@ export class ReportProvider extends ChangeNotifier {
       Utils.showToast('请上传证据截图');
       return;
     }
-    if (this.sent) return;
-    const release = this.sending.begin();
+    const release = this.beginSend();
     if (!release) return;
     const remark = this.reportTypeStr;
     EasyLoadingUtils.show({ status: '' });
     this.photos.upload().then(
       (urls) => {
         const imgs = urls.join(',');
-        const params =
+        const params: Record<string, string> =
           reportType === '1'
             ? { rpt_dmcid: id, remark, type: 'dmc', imgs }
             : { rpt_uid: id, remark, type: 'user', imgs };
-        void QXDioManager.shared()
-          .request('/v1/rpt_info', {
-            params,
-            success: () => {
-              this.sent = true;
-              release();
-              Utils.showToast('举报成功');
-              EasyLoadingUtils.dismiss();
-              this.closer.close();
-            },
-            error: () => {
-              release();
-              EasyLoadingUtils.dismiss();
-            },
-          })
-          .finally(release);
+        this.post('/v1/rpt_info', params, release, () => {
+          Utils.showToast('举报成功');
+          this.closer.close();
+        });
       },
       // the upload has hidden the overlay and told the member
       release,
