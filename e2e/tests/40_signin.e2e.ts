@@ -1,9 +1,7 @@
-import zlib from 'node:zlib';
-
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from '../harness';
-import { idNumber, openSignedIn } from '../session';
+import { idNumber, openSignedIn, png } from '../session';
 import {
   clickWheelRow,
   expectNoDialog,
@@ -18,41 +16,6 @@ const json = { 'Content-Type': 'application/json' };
 /** A mobile number the stand-in has not seen yet. */
 function newPhone(): string {
   return '177' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-}
-
-/** A small solid-colour PNG. */
-function png(size = 32): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const c = Buffer.alloc(4);
-    c.writeUInt32BE(crc(td));
-    return Buffer.concat([len, td, c]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, 0xc8)]);
-  const raw = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 async function member(api: Api, phone: string): Promise<Record<string, unknown>> {
@@ -132,7 +95,7 @@ test('signin: a new number signs up by SMS, completes the four steps, certifies 
   await page.getByText('请上传头像').waitFor();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '上传头像' }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(0xc8, 32) });
   await page.getByRole('button', { name: '更换头像' }).waitFor();
   await page.getByRole('textbox', { name: '昵称', exact: true }).fill('小雨点点滴滴答答');
   await page.getByRole('button', { name: '完成注册' }).click();
