@@ -6,7 +6,6 @@ import { UserInfoModel } from '../../models/user_info_model';
 import { QXDioManager } from '../../network/qx_dio_manager';
 import type { PickedMedia } from '../../platform/media_picker';
 import { Routers } from '../../routers/routers';
-import { debugLog } from '../../utils/debug_log';
 import { EasyLoadingUtils } from '../../utils/easy_loading_utils';
 import { EventBusUtils, NoticeRefresh, type EventSubscription } from '../../utils/event_bus_utils';
 import { ImageAssetsUtils } from '../../utils/image_assets_utils';
@@ -14,17 +13,10 @@ import { JMessageUtils } from '../../utils/jmessage_utils';
 import { LocalUserInfoUtils } from '../../utils/local_user_info_utils';
 import { OneAtATime } from '../../utils/one_at_a_time';
 import { QiNiuUploadUtils } from '../../utils/qiniu_upload_utils';
+import { parseReply } from '../../utils/parse_reply';
 import { ChangeNotifier } from '../change_notifier';
 
-/** Parses a reply; undefined (logged) when it does not have the record's shape. */
-export function parseReply<T>(what: string, parse: () => T): T | undefined {
-  try {
-    return parse();
-  } catch (e) {
-    debugLog(`${what} 无法解析: `, e instanceof Error ? e.message : String(e));
-    return undefined;
-  }
-}
+export { parseReply };
 
 /**
  * True while `profile` is still the signed-in member's own profile: a reply to a request made

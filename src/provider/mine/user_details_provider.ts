@@ -3,9 +3,9 @@ import { ChatInfoModel } from '../../models/chat_info_model';
 import { UserInfoModel } from '../../models/user_info_model';
 import { QXDioManager } from '../../network/qx_dio_manager';
 import { blackRequests, CommonOperationUtils } from '../../utils/common_operation_utils';
-import { debugLog } from '../../utils/debug_log';
 import { FollowUserUtils } from '../../utils/follow_user_utils';
 import { Utils } from '../../utils/utils';
+import { parseReply } from '../../utils/parse_reply';
 import { ChangeNotifier } from '../change_notifier';
 
 /** The relation button's picture names (under assets/images). */
@@ -54,13 +54,8 @@ export class UserDetailsProvider extends ChangeNotifier {
     void QXDioManager.shared().request<unknown>('/v1/user_detail', {
       params: { uid: this.uid },
       success: (data) => {
-        let model: UserInfoModel;
-        try {
-          model = UserInfoModel.fromJson(data);
-        } catch (e) {
-          debugLog('用户信息无法解析: ', (e as Error)?.message);
-          return;
-        }
+        const model = parseReply('用户信息', () => UserInfoModel.fromJson(data));
+        if (!model) return;
         this.userInfoModel = model;
         this.notifyListeners();
       },

@@ -1,8 +1,8 @@
 import { ImageDataModel } from '../../models/image_data_model';
 import type { ImageModel } from '../../models/image_model';
 import { QXDioManager } from '../../network/qx_dio_manager';
-import { debugLog } from '../../utils/debug_log';
 import { PhotoBrowseUtils } from '../../utils/photo_browse_utils';
+import { parseReply } from '../../utils/parse_reply';
 import { ChangeNotifier } from '../change_notifier';
 
 /** The "相册" tab of a member's profile: the member's photo wall, for viewing. */
@@ -27,13 +27,8 @@ export class UserPhotoProvider extends ChangeNotifier {
     void QXDioManager.shared().request<unknown>('/v1/my_img', {
       params: { uid: this.uid },
       success: (data) => {
-        let list: ImageModel[];
-        try {
-          list = ImageDataModel.fromJson(data).list ?? [];
-        } catch (e) {
-          debugLog('照片列表无法解析: ', (e as Error)?.message);
-          return;
-        }
+        const list = parseReply('照片列表', () => ImageDataModel.fromJson(data).list ?? []);
+        if (!list) return;
         this.imageModelList = [...list];
         this.notifyListeners();
       },
