@@ -53,6 +53,14 @@ export class CommonOperationUtils {
    * call while one is on its way does nothing.
    */
   static blackUser(uid: string, is_black: number | null | undefined, callback: () => void): void {
+    CommonOperationUtils.toggleBlack(uid, () => {
+      Utils.showToast(is_black === 1 ? '已取消拉黑' : '已拉黑');
+      callback();
+    });
+  }
+
+  /** The block/unblock request alone, one at a time per member; `done` once the server agreed. */
+  static toggleBlack(uid: string, done: () => void): void {
     const release = blackRequests.begin(uid);
     if (!release) return;
     void QXDioManager.shared()
@@ -60,8 +68,7 @@ export class CommonOperationUtils {
         params: { uid },
         success: () => {
           release();
-          Utils.showToast(is_black === 1 ? '已取消拉黑' : '已拉黑');
-          callback();
+          done();
         },
         error: release,
       })

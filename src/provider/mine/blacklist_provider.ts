@@ -1,8 +1,7 @@
 import { Api } from '../../config/api';
 import type { FollowItemModel } from '../../models/follow_item_model';
 import { FollowModel } from '../../models/follow_model';
-import { QXDioManager } from '../../network/qx_dio_manager';
-import { blackRequests } from '../../utils/common_operation_utils';
+import { CommonOperationUtils } from '../../utils/common_operation_utils';
 import { requestPage } from '../../utils/request_page';
 import { PagedList, RefreshController } from '../../widgets/refresh_controller';
 import { ChangeNotifier } from '../change_notifier';
@@ -73,20 +72,11 @@ export class BlackListProvider extends ChangeNotifier {
   blackListUser(model: FollowItemModel): void {
     const uid = blackUid(model);
     if (uid === undefined) return;
-    const release = blackRequests.begin(uid);
-    if (!release) return;
-    void QXDioManager.shared()
-      .request('/v1/black', {
-        params: { uid },
-        success: () => {
-          release();
-          this.unblockedAt.set(uid, ++this.unblockSeq);
-          this.list.items = this.list.items.filter((r) => blackUid(r) !== uid);
-          this.notifyListeners();
-        },
-        error: release,
-      })
-      .finally(release);
+    CommonOperationUtils.toggleBlack(uid, () => {
+      this.unblockedAt.set(uid, ++this.unblockSeq);
+      this.list.items = this.list.items.filter((r) => blackUid(r) !== uid);
+      this.notifyListeners();
+    });
   }
 
   override dispose(): void {
