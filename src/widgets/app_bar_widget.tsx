@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routers } from '../routers/routers';
 import { AppColors } from '../style/app_style';
 import { ScreenUtils } from '../utils/screen_utils';
+import { ImageButton } from './image_button_widget';
 
 const BACK_ICON = require('../../assets/images/c_back.png');
 
@@ -71,6 +72,23 @@ export function AppBarWidget({
   );
 }
 
+/** A picture button at the right end of the bar, such as a send button. */
+export function AppBarImageAction({
+  image,
+  label,
+  onPress,
+}: {
+  image: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.imageAction}>
+      <ImageButton image={image} label={label} onPress={onPress} style={styles.imageActionImage} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: { elevation: 0 },
   row: {
@@ -91,4 +109,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
+  imageAction: { marginRight: 15 },
+  imageActionImage: { width: 58, height: 26 },
 });

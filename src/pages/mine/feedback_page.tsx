@@ -5,8 +5,7 @@ import { useProvider } from '../../provider/change_notifier';
 import { FeedbackProvider } from '../../provider/mine/feedback_provider';
 import { usePageCloser } from '../../routers/page_closer';
 import { AppColors, AppStyle } from '../../style/app_style';
-import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { ImageButton } from '../../widgets/image_button_widget';
+import { AppBarImageAction, AppBarWidget } from '../../widgets/app_bar_widget';
 import { PublishPhotoWidget } from '../../widgets/publish/pubilsh_photo_widget';
 import { TextWidget } from '../../widgets/text_widget';
 
@@ -24,14 +23,12 @@ export function FeedbackPage() {
         title="意见反馈"
         context={provider}
         actions={[
-          <View key="send" style={styles.action}>
-            <ImageButton
-              image={SEND}
-              label="提交反馈"
-              onPress={() => provider.feedback(text.current)}
-              style={styles.actionImage}
-            />
-          </View>,
+          <AppBarImageAction
+            key="send"
+            image={SEND}
+            label="提交反馈"
+            onPress={() => provider.feedback(text.current)}
+          />,
         ]}
       />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
@@ -65,8 +62,6 @@ export function FeedbackPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
-  action: { marginRight: 15 },
-  actionImage: { width: 58, height: 26 },
   heading: { marginLeft: 15, marginTop: 15, marginBottom: 20 },
   input: {
     height: 110,

@@ -5,9 +5,8 @@ import { useProvider } from '../../provider/change_notifier';
 import { ReportProvider } from '../../provider/mine/report_provider';
 import { usePageCloser } from '../../routers/page_closer';
 import { AppColors, AppStyle } from '../../style/app_style';
-import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { AppBarImageAction, AppBarWidget } from '../../widgets/app_bar_widget';
 import { DividerWidget } from '../../widgets/divider_widget';
-import { ImageButton } from '../../widgets/image_button_widget';
 import { PublishPhotoWidget } from '../../widgets/publish/pubilsh_photo_widget';
 import { TextWidget } from '../../widgets/text_widget';
 
@@ -25,14 +24,12 @@ export function ReportPage({ reportType, id }: { reportType: string; id: string 
         title="举报"
         context={provider}
         actions={[
-          <View key="submit" style={styles.action}>
-            <ImageButton
-              image={SUBMIT}
-              label="提交举报"
-              onPress={() => provider.report(reportType, id)}
-              style={styles.actionImage}
-            />
-          </View>,
+          <AppBarImageAction
+            key="submit"
+            image={SUBMIT}
+            label="提交举报"
+            onPress={() => provider.report(reportType, id)}
+          />,
         ]}
       />
       <ScrollView style={styles.body}>
@@ -67,8 +64,6 @@ export function ReportPage({ reportType, id }: { reportType: string; id: string 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
-  action: { marginRight: 15 },
-  actionImage: { width: 58, height: 26 },
   reasonRow: {
     height: 59.5,
     marginHorizontal: 15,
