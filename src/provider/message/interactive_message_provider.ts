@@ -5,47 +5,23 @@ import { Routers } from '../../routers/routers';
 import { debugLog } from '../../utils/debug_log';
 import { OneAtATime } from '../../utils/one_at_a_time';
 import { requestPage } from '../../utils/request_page';
-import { PagedList, RefreshController } from '../../widgets/refresh_controller';
-import { ChangeNotifier } from '../change_notifier';
+import { PagedListProvider } from '../paged_list_provider';
 import { fetchCommentMePage } from './message_list_pages';
 
 /** The likes and comments on my moments and the replies to my comments. */
-export class InteractiveMessageProvider extends ChangeNotifier {
-  readonly refreshController = new RefreshController();
-  private readonly list: PagedList<CommentMeItemModel>;
+export class InteractiveMessageProvider extends PagedListProvider<CommentMeItemModel> {
   private readonly taps = new OneAtATime();
-  private started = false;
 
   constructor() {
-    super();
-    this.list = new PagedList<CommentMeItemModel>({
-      controller: this.refreshController,
-      keyOf: (e) => e.id,
-      fetchPage: fetchCommentMePage,
-      onChange: () => this.notifyListeners(),
-    });
+    super((e) => e.id);
+  }
+
+  protected fetchPage(page: number): Promise<CommentMeItemModel[]> {
+    return fetchCommentMePage(page);
   }
 
   get commentMeList(): readonly CommentMeItemModel[] {
     return this.list.items;
-  }
-
-  get page(): number {
-    return this.list.page;
-  }
-
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    this.list.start();
-  }
-
-  onRefresh(): void {
-    this.list.onRefresh();
-  }
-
-  onLoading(): void {
-    this.list.onLoading();
   }
 
   /**
@@ -77,12 +53,6 @@ export class InteractiveMessageProvider extends ChangeNotifier {
         this.notifyListeners();
       });
     });
-  }
-
-  dispose(): void {
-    this.list.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   /** The tapped entry and the one with its id in the list now (the list may have reloaded). */

@@ -2,8 +2,7 @@ import type { FollowItemModel } from '../../models/follow_item_model';
 import { Routers } from '../../routers/routers';
 import { debugLog } from '../../utils/debug_log';
 import { requestPage } from '../../utils/request_page';
-import { PagedList, RefreshController } from '../../widgets/refresh_controller';
-import { ChangeNotifier } from '../change_notifier';
+import { PagedListProvider } from '../paged_list_provider';
 import { EntryUnlocker, LIKE_ME_UNLOCK } from './entry_unlocker';
 import { fetchFollowPage } from './message_list_pages';
 
@@ -11,20 +10,11 @@ import { fetchFollowPage } from './message_list_pages';
 export type LikeMeType = 0 | 1;
 
 /** One list of the likes page: entries of tab 0 are unlocked one at a time. */
-export class LikeMeProvider extends ChangeNotifier {
-  readonly refreshController = new RefreshController();
-  private readonly list: PagedList<FollowItemModel>;
+export class LikeMeProvider extends PagedListProvider<FollowItemModel> {
   private readonly unlocker: EntryUnlocker;
-  private started = false;
 
   constructor(readonly type: LikeMeType) {
-    super();
-    this.list = new PagedList<FollowItemModel>({
-      controller: this.refreshController,
-      keyOf: (e) => e.id,
-      fetchPage: (page) => fetchFollowPage(type === 1 ? '/v1/my_follow' : '/v1/follow_me', page),
-      onChange: () => this.notifyListeners(),
-    });
+    super((e) => e.id);
     this.unlocker = new EntryUnlocker(LIKE_ME_UNLOCK, {
       current: (e) => (e.id == null ? undefined : this.list.findByKey(e.id)),
       changed: () => this.notifyListeners(),
@@ -32,27 +22,12 @@ export class LikeMeProvider extends ChangeNotifier {
     });
   }
 
+  protected fetchPage(page: number): Promise<FollowItemModel[]> {
+    return fetchFollowPage(this.type === 1 ? '/v1/my_follow' : '/v1/follow_me', page);
+  }
+
   get followList(): readonly FollowItemModel[] {
     return this.list.items;
-  }
-
-  get page(): number {
-    return this.list.page;
-  }
-
-  /** The first page, run by the page once it is shown. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    this.list.start();
-  }
-
-  onRefresh(): void {
-    this.list.onRefresh();
-  }
-
-  onLoading(): void {
-    this.list.onLoading();
   }
 
   /** A card: tab 1 opens the profile at once; tab 0 goes through the unlock rule. */
@@ -64,12 +39,6 @@ export class LikeMeProvider extends ChangeNotifier {
       return;
     }
     this.unlocker.tap(entry);
-  }
-
-  dispose(): void {
-    this.list.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 }
 

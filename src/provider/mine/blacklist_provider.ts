@@ -3,8 +3,7 @@ import type { FollowItemModel } from '../../models/follow_item_model';
 import { FollowModel } from '../../models/follow_model';
 import { CommonOperationUtils } from '../../utils/common_operation_utils';
 import { requestPage } from '../../utils/request_page';
-import { PagedList, RefreshController } from '../../widgets/refresh_controller';
-import { ChangeNotifier } from '../change_notifier';
+import { PagedListProvider } from '../paged_list_provider';
 
 /** The member a blacklist row stands for, as a text; undefined when the row names none. */
 export function blackUid(model: FollowItemModel): string | undefined {
@@ -13,44 +12,21 @@ export function blackUid(model: FollowItemModel): string | undefined {
 }
 
 /** The blacklist: the blocked members, ten at a time, each unblocked by one tap. */
-export class BlackListProvider extends ChangeNotifier {
-  readonly refreshController = new RefreshController();
-  private readonly list: PagedList<FollowItemModel>;
+export class BlackListProvider extends PagedListProvider<FollowItemModel> {
   /** Counts unblocks; a page asked before an unblock may still list that member. */
   private unblockSeq = 0;
   private readonly unblockedAt = new Map<string, number>();
-  private started = false;
 
   constructor(readonly context: unknown) {
-    super();
-    this.list = new PagedList<FollowItemModel>({
-      controller: this.refreshController,
-      fetchPage: (page) => this.getBlackList(page),
-      onChange: () => this.notifyListeners(),
-      keyOf: blackUid,
-    });
+    super(blackUid);
   }
 
-  get page(): number {
-    return this.list.page;
+  protected fetchPage(page: number): Promise<FollowItemModel[]> {
+    return this.getBlackList(page);
   }
 
   get blackList(): readonly FollowItemModel[] {
     return this.list.items;
-  }
-
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    this.list.start();
-  }
-
-  onRefresh(): void {
-    this.list.onRefresh();
-  }
-
-  onLoading(): void {
-    this.list.onLoading();
   }
 
   async getBlackList(page: number): Promise<FollowItemModel[]> {
@@ -77,11 +53,5 @@ export class BlackListProvider extends ChangeNotifier {
       this.list.items = this.list.items.filter((r) => blackUid(r) !== uid);
       this.notifyListeners();
     });
-  }
-
-  override dispose(): void {
-    this.list.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 }

@@ -5,54 +5,38 @@ import { Routers } from '../../routers/routers';
 import { DynamicFollowUtils } from '../../utils/dynamic_follow_utils';
 import type { EventSubscription } from '../../utils/event_bus_utils';
 import { DynamicItemType } from '../../widgets/dynamic/dynamic_content_widget';
-import { PagedList, RefreshController } from '../../widgets/refresh_controller';
-import { ChangeNotifier } from '../change_notifier';
+import { PagedListProvider } from '../paged_list_provider';
 
 /**
  * A member's moments in a paged list of moment cards: paging, likes heard from every page, and
  * the taps that open the moment, its topic or like it. Subclasses fetch a page.
  */
-export abstract class MomentListProvider extends ChangeNotifier {
-  readonly refreshController = new RefreshController();
-  protected readonly list: PagedList<DynamicItemModel>;
-  private started = false;
+export abstract class MomentListProvider extends PagedListProvider<DynamicItemModel> {
   private likes: EventSubscription | undefined;
 
   constructor() {
-    super();
-    this.list = new PagedList<DynamicItemModel>({
-      controller: this.refreshController,
-      fetchPage: (page) => this.getDynamicList(page),
-      onChange: () => this.notifyListeners(),
-      keyOf: (item) => item.did,
-    });
+    super((item) => item.did);
   }
 
   /** One page of moments; rejects when the request failed or its reply was broken. */
   abstract getDynamicList(page: number): Promise<readonly DynamicItemModel[]>;
 
+  protected fetchPage(page: number): Promise<readonly DynamicItemModel[]> {
+    return this.getDynamicList(page);
+  }
+
   get dynamicItemList(): readonly DynamicItemModel[] {
     return this.list.items;
   }
 
-  get page(): number {
-    return this.list.page;
+  override start(): void {
+    if (this.disposed) return;
+    super.start();
   }
 
-  start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
+  protected override onStart(): void {
     // A like given elsewhere (the details page) shows on its card here too.
     this.likes = DynamicFollowUtils.listen((did, state) => this.setFollowState(did, state));
-    this.list.start();
-  }
-
-  onRefresh(): void {
-    this.list.onRefresh();
-  }
-
-  onLoading(): void {
-    this.list.onLoading();
   }
 
   /** A card's event, with the moment the card shows; Head, More and Delete do nothing here. */
@@ -98,8 +82,6 @@ export abstract class MomentListProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.likes?.cancel();
-    this.list.dispose();
-    this.refreshController.dispose();
     super.dispose();
   }
 }
