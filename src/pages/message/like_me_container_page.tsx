@@ -2,13 +2,12 @@ import React, { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { LikeMeContainerProvider, type LikeMeType } from '../../provider/message/like_me_provider';
-import { Routers } from '../../routers/routers';
 import { ScreenUtils } from '../../utils/screen_utils';
+import { CoverBackButton } from '../../widgets/cover_title_bar';
 import { LikeMePage } from './like_me_page';
 
 const BACKGROUND = require('../../../assets/images/gywm_bj.png');
 const VEIL = require('../../../assets/images/xhw_mengban.png');
-const BACK = require('../../../assets/images/c_back.png');
 const SWITCHER = [
   require('../../../assets/images/xhw_nav_one.png'),
   require('../../../assets/images/xhw_nav_two.png'),
@@ -38,15 +37,7 @@ export function LikeMeContainerPage({ pageIndex }: { pageIndex: number }) {
       <Image source={VEIL} style={styles.fill} resizeMode="stretch" />
       <View style={{ paddingTop: ScreenUtils.statusBarHeight }}>
         <View style={styles.bar}>
-          <Pressable
-            onPress={() => Routers.pop()}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={8}
-            style={styles.back}
-          >
-            <Image source={BACK} style={styles.backIcon} resizeMode="contain" />
-          </Pressable>
+          <CoverBackButton />
           <ImageBackground
             source={SWITCHER[selectedIndex]}
             style={styles.switcher}
@@ -92,16 +83,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  back: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backIcon: { width: 24, height: 24, tintColor: '#FFFFFF' },
   switcher: { width: 156, height: 28, flexDirection: 'row' },
   tab: { flex: 1, height: '100%' },
   body: { flex: 1 },
