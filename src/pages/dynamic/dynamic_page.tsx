@@ -1,19 +1,13 @@
-import { FlashList } from '@shopify/flash-list';
 import React, { memo, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Constant } from '../../config/constants';
-import type { DynamicItemModel } from '../../models/dynamic_item_model';
 import type { DynamicLabelModel } from '../../models/dynamic_label_model';
 import { useProvider } from '../../provider/change_notifier';
 import { DynamicFeedType, DynamicProvider } from '../../provider/dynamic/dynamic_provider';
 import { AppStyle } from '../../style/app_style';
-import { CustomRefresher } from '../../widgets/custom_refresher';
-import { DynamicItemWidget } from '../../widgets/dynamic/dynamic_item_widget';
+import { MomentFeedWidget } from '../../widgets/dynamic/moment_feed_widget';
 import { TopicRecommendItemWidget } from '../../widgets/dynamic/topic_recommend_item_widget';
-import { NoDataWidget } from '../../widgets/no_data_widget';
-
-const keyOf = (m: DynamicItemModel, index: number) => (m.did != null ? String(m.did) : `i${index}`);
 
 /** One moments feed of the moments tab; the latest feed also shows the recommended topics. */
 export function DynamicPage({ type }: { type: DynamicFeedType }) {
@@ -30,37 +24,12 @@ export function DynamicPage({ type }: { type: DynamicFeedType }) {
       ) : (
         <View style={styles.gap} />
       )}
-      <View style={[styles.listBox, AppStyle.commonShadowBoxDecoration()]}>
-        <CustomRefresher
-          controller={provider.refreshController}
-          onRefresh={() => provider.onRefresh()}
-          onLoading={() => provider.onLoading()}
-          child={
-            <FlashList
-              data={provider.dynamicItemList}
-              extraData={provider.version}
-              keyExtractor={keyOf}
-              renderItem={({ item }) => (
-                <DynamicItemWidget
-                  model={item}
-                  hideMore={false}
-                  showDelete={false}
-                  showStatus={false}
-                  hideActionBar={false}
-                  parentHandles
-                  onOperate={(event) => provider.onOperate(event, item)}
-                  onPhotoTap={(index) => provider.onPhotoTap(item, index)}
-                />
-              )}
-              ListEmptyComponent={
-                <View style={styles.empty}>
-                  <NoDataWidget centered text={empty} textColor={0xff999999} fontSize={12} />
-                </View>
-              }
-            />
-          }
-        />
-      </View>
+      <MomentFeedWidget
+        provider={provider}
+        emptyText={empty}
+        parentHandles
+        onPhotoTap={(item, index) => provider.onPhotoTap(item, index)}
+      />
     </View>
   );
 }
@@ -112,8 +81,6 @@ const TopicStrip = memo(function TopicStrip({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   gap: { height: 5 },
-  listBox: { flex: 1, overflow: 'hidden' },
-  empty: { paddingVertical: 80 },
   strip: { height: 145 },
   stripHeader: { flexDirection: 'row', alignItems: 'center' },
   stripTitle: {

@@ -1,8 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { DynamicItemModel } from '../../models/dynamic_item_model';
 import type { DynamicLabelModel } from '../../models/dynamic_label_model';
 import { useProvider } from '../../provider/change_notifier';
 import { TopicDetailsProvider } from '../../provider/dynamic/topic_details_provider';
@@ -10,15 +8,11 @@ import { AppStyle } from '../../style/app_style';
 import { ScreenUtils } from '../../utils/screen_utils';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { AvatarWidget } from '../../widgets/avatar_widget';
-import { CustomRefresher } from '../../widgets/custom_refresher';
-import { DynamicItemWidget } from '../../widgets/dynamic/dynamic_item_widget';
+import { MomentFeedWidget } from '../../widgets/dynamic/moment_feed_widget';
 import { FrostedGlassWidget } from '../../widgets/mine/frosted_glass_widget';
-import { NoDataWidget } from '../../widgets/no_data_widget';
 import { TopicTextWidget } from '../../widgets/topic_text_widget';
 
 const TOPIC_ICON = require('../../../assets/images/htxq_ht.png');
-
-const keyOf = (m: DynamicItemModel, index: number) => (m.did != null ? String(m.did) : `i${index}`);
 
 /** One topic: its blurred header card over the paged list of its moments. */
 export function TopicDetailsPage({ topic }: { topic: DynamicLabelModel }) {
@@ -29,36 +23,7 @@ export function TopicDetailsPage({ topic }: { topic: DynamicLabelModel }) {
     <View style={styles.page}>
       <AppBarWidget title="话题详情" context={provider} />
       <View style={styles.header}>{buildGetHeaderWidget(provider.dynamicLabelModel)}</View>
-      <View style={[styles.listBox, AppStyle.commonShadowBoxDecoration()]}>
-        <CustomRefresher
-          controller={provider.refreshController}
-          onRefresh={() => provider.onRefresh()}
-          onLoading={() => provider.onLoading()}
-          child={
-            <FlashList
-              data={provider.dynamicItemList}
-              extraData={provider.version}
-              keyExtractor={keyOf}
-              renderItem={({ item }) => (
-                <DynamicItemWidget
-                  model={item}
-                  hideMore={false}
-                  showDelete={false}
-                  showStatus={false}
-                  hideActionBar={false}
-                  parentHandles={false}
-                  onOperate={(event) => provider.onOperate(event, item)}
-                />
-              )}
-              ListEmptyComponent={
-                <View style={styles.empty}>
-                  <NoDataWidget centered textColor={0xff999999} fontSize={12} />
-                </View>
-              }
-            />
-          }
-        />
-      </View>
+      <MomentFeedWidget provider={provider} style={styles.listBox} parentHandles={false} />
     </View>
   );
 }
@@ -111,6 +76,5 @@ const styles = StyleSheet.create({
   icon: { marginLeft: 15, marginTop: 15 },
   name: { marginLeft: 15, marginTop: 9 },
   avatar: { position: 'absolute', top: 0, right: 15 },
-  listBox: { flex: 1, marginTop: 20, overflow: 'hidden' },
-  empty: { paddingVertical: 80 },
+  listBox: { marginTop: 20 },
 });

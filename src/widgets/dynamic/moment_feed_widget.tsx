@@ -1,0 +1,82 @@
+import { FlashList } from '@shopify/flash-list';
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { DynamicItemModel } from '../../models/dynamic_item_model';
+import { AppStyle } from '../../style/app_style';
+import { CustomRefresher } from '../custom_refresher';
+import { NoDataWidget } from '../no_data_widget';
+import type { RefreshController } from '../refresh_controller';
+import type { DynamicItemType } from './dynamic_content_widget';
+import { DynamicItemWidget } from './dynamic_item_widget';
+
+/** What the feed needs of its page's state object. */
+export interface MomentFeedSource {
+  readonly refreshController: RefreshController;
+  readonly dynamicItemList: readonly DynamicItemModel[];
+  readonly version: number;
+  onRefresh(): void;
+  onLoading(): void;
+  onOperate(type: DynamicItemType, item: DynamicItemModel): void;
+}
+
+export interface MomentFeedWidgetProps {
+  provider: MomentFeedSource;
+  /** Laid over the shadowed box the list sits in. */
+  style?: StyleProp<ViewStyle>;
+  /** The empty list's text; the no-data widget's own without one. */
+  emptyText?: string;
+  /** True: the page opens the photo browser and the report sheet itself. */
+  parentHandles: boolean;
+  onPhotoTap?: (item: DynamicItemModel, index: number) => void;
+}
+
+const keyOf = (m: DynamicItemModel, index: number) => (m.did != null ? String(m.did) : `i${index}`);
+
+/** A paged list of full moment cards in a shadowed box, pull-down and pull-up included. */
+export function MomentFeedWidget({
+  provider,
+  style,
+  emptyText,
+  parentHandles,
+  onPhotoTap,
+}: MomentFeedWidgetProps) {
+  return (
+    <View style={[styles.listBox, AppStyle.commonShadowBoxDecoration(), style]}>
+      <CustomRefresher
+        controller={provider.refreshController}
+        onRefresh={() => provider.onRefresh()}
+        onLoading={() => provider.onLoading()}
+        child={
+          <FlashList
+            data={provider.dynamicItemList}
+            extraData={provider.version}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => (
+              <DynamicItemWidget
+                model={item}
+                hideMore={false}
+                showDelete={false}
+                showStatus={false}
+                hideActionBar={false}
+                parentHandles={parentHandles}
+                onOperate={(event) => provider.onOperate(event, item)}
+                onPhotoTap={onPhotoTap && ((index) => onPhotoTap(item, index))}
+              />
+            )}
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <NoDataWidget centered text={emptyText} textColor={0xff999999} fontSize={12} />
+              </View>
+            }
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  listBox: { flex: 1, overflow: 'hidden' },
+  empty: { paddingVertical: 80 },
+});
