@@ -1,12 +1,11 @@
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useProvider } from '../../provider/change_notifier';
 import { FeedbackProvider } from '../../provider/mine/feedback_provider';
 import { usePageCloser } from '../../routers/page_closer';
 import { AppColors, AppStyle } from '../../style/app_style';
-import { AppBarImageAction, AppBarWidget } from '../../widgets/app_bar_widget';
-import { PublishPhotoWidget } from '../../widgets/publish/pubilsh_photo_widget';
+import { PhotoFormFrame } from '../../widgets/mine/photo_form_frame';
 import { TextWidget } from '../../widgets/text_widget';
 
 const SEND = require('../../../assets/images/btn_yjfk.png');
@@ -18,50 +17,33 @@ export function FeedbackPage() {
   // The text lives with the page: it stays whatever happens to a send.
   const text = useRef('');
   return (
-    <View style={styles.page}>
-      <AppBarWidget
-        title="意见反馈"
-        context={provider}
-        actions={[
-          <AppBarImageAction
-            key="send"
-            image={SEND}
-            label="提交反馈"
-            onPress={() => provider.feedback(text.current)}
-          />,
-        ]}
+    <PhotoFormFrame
+      title="意见反馈"
+      provider={provider}
+      send={{ image: SEND, label: '提交反馈', onPress: () => provider.feedback(text.current) }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.heading}>
+        <TextWidget text="你的意见或建议" />
+      </View>
+      <TextInput
+        style={styles.input}
+        multiline
+        numberOfLines={10}
+        textAlignVertical="top"
+        placeholder="告诉我们你的意见或建议…"
+        placeholderTextColor={AppStyle.hexColor(0xff999999)}
+        accessibilityLabel="你的意见或建议"
+        onChangeText={(value) => {
+          text.current = value;
+        }}
       />
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.heading}>
-          <TextWidget text="你的意见或建议" />
-        </View>
-        <TextInput
-          style={styles.input}
-          multiline
-          numberOfLines={10}
-          textAlignVertical="top"
-          placeholder="告诉我们你的意见或建议…"
-          placeholderTextColor={AppStyle.hexColor(0xff999999)}
-          accessibilityLabel="你的意见或建议"
-          onChangeText={(value) => {
-            text.current = value;
-          }}
-        />
-        <View style={{ height: 15 }} />
-        <PublishPhotoWidget
-          assets={provider.photoList}
-          maxCount={6}
-          onAdd={() => void provider.addPhoto()}
-          onDelete={(index) => provider.delPhoto(index)}
-        />
-      </ScrollView>
-    </View>
+      <View style={{ height: 15 }} />
+    </PhotoFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { flex: 1 },
   heading: { marginLeft: 15, marginTop: 15, marginBottom: 20 },
   input: {
     height: 110,

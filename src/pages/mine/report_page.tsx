@@ -1,13 +1,12 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../provider/change_notifier';
 import { ReportProvider } from '../../provider/mine/report_provider';
 import { usePageCloser } from '../../routers/page_closer';
-import { AppColors, AppStyle } from '../../style/app_style';
-import { AppBarImageAction, AppBarWidget } from '../../widgets/app_bar_widget';
+import { AppStyle } from '../../style/app_style';
 import { DividerWidget } from '../../widgets/divider_widget';
-import { PublishPhotoWidget } from '../../widgets/publish/pubilsh_photo_widget';
+import { PhotoFormFrame } from '../../widgets/mine/photo_form_frame';
 import { TextWidget } from '../../widgets/text_widget';
 
 const SUBMIT = require('../../../assets/images/btn_jb.png');
@@ -19,51 +18,33 @@ export function ReportPage({ reportType, id }: { reportType: string; id: string 
   const provider = useProvider(() => new ReportProvider(null, closer));
   const reason = provider.reportTypeStr;
   return (
-    <View style={styles.page}>
-      <AppBarWidget
-        title="举报"
-        context={provider}
-        actions={[
-          <AppBarImageAction
-            key="submit"
-            image={SUBMIT}
-            label="提交举报"
-            onPress={() => provider.report(reportType, id)}
-          />,
-        ]}
-      />
-      <ScrollView style={styles.body}>
-        <Pressable
-          style={styles.reasonRow}
-          onPress={() => provider.selectReportType()}
-          accessibilityRole="button"
-          accessibilityLabel={`举报原因：${reason || '请选择'}`}
-        >
-          <View style={styles.reasonTitle}>
-            <TextWidget text="举报原因" />
-          </View>
-          <Text style={styles.reasonValue}>{reason || '请选择'}</Text>
-          <View style={{ width: 5 }} />
-          <Image source={NEXT} style={styles.next} />
-        </Pressable>
-        <DividerWidget indent={15} endIndent={15} color={AppStyle.hexColor(0xffededed)} />
-        <View style={styles.heading}>
-          <TextWidget text="证据截图" />
+    <PhotoFormFrame
+      title="举报"
+      provider={provider}
+      send={{ image: SUBMIT, label: '提交举报', onPress: () => provider.report(reportType, id) }}
+    >
+      <Pressable
+        style={styles.reasonRow}
+        onPress={() => provider.selectReportType()}
+        accessibilityRole="button"
+        accessibilityLabel={`举报原因：${reason || '请选择'}`}
+      >
+        <View style={styles.reasonTitle}>
+          <TextWidget text="举报原因" />
         </View>
-        <PublishPhotoWidget
-          assets={provider.photoList}
-          maxCount={6}
-          onAdd={() => void provider.addPhoto()}
-          onDelete={(index) => provider.delPhoto(index)}
-        />
-      </ScrollView>
-    </View>
+        <Text style={styles.reasonValue}>{reason || '请选择'}</Text>
+        <View style={{ width: 5 }} />
+        <Image source={NEXT} style={styles.next} />
+      </Pressable>
+      <DividerWidget indent={15} endIndent={15} color={AppStyle.hexColor(0xffededed)} />
+      <View style={styles.heading}>
+        <TextWidget text="证据截图" />
+      </View>
+    </PhotoFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { flex: 1 },
   reasonRow: {
     height: 59.5,
     marginHorizontal: 15,
