@@ -1,12 +1,10 @@
 import { Api } from '../../config/api';
 import { ChatInfoModel } from '../../models/chat_info_model';
 import { UserInfoModel } from '../../models/user_info_model';
-import { QXDioManager } from '../../network/qx_dio_manager';
 import { blackRequests, CommonOperationUtils } from '../../utils/common_operation_utils';
 import { FollowUserUtils } from '../../utils/follow_user_utils';
 import { Utils } from '../../utils/utils';
-import { parseReply } from '../../utils/parse_reply';
-import { ChangeNotifier } from '../change_notifier';
+import { MemberProvider } from './member_provider';
 
 /** The relation button's picture names (under assets/images). */
 export type RelationImage = 'yhxq_liaotian' | 'yhxq_dengdai' | 'yhxq_xindong';
@@ -25,21 +23,10 @@ export function relationButton(
 }
 
 /** Another member's profile page: the profile, the heart, the chat hand-off and the more menu. */
-export class UserDetailsProvider extends ChangeNotifier {
+export class UserDetailsProvider extends MemberProvider {
   userInfoModel: UserInfoModel | undefined;
-  private started = false;
 
-  constructor(
-    readonly context: unknown,
-    readonly uid: string,
-  ) {
-    super();
-  }
-
-  /** The first load, run once the page shows (React may build a state object twice and drop one). */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  protected onStart(): void {
     this.getUserInfo();
   }
 
@@ -51,15 +38,14 @@ export class UserDetailsProvider extends ChangeNotifier {
 
   getUserInfo(): void {
     if (this.uid === '') return;
-    void QXDioManager.shared().request<unknown>('/v1/user_detail', {
-      params: { uid: this.uid },
-      success: (data) => {
-        const model = parseReply('用户信息', () => UserInfoModel.fromJson(data));
-        if (!model) return;
+    this.requestMember(
+      '/v1/user_detail',
+      '用户信息',
+      (data) => UserInfoModel.fromJson(data),
+      (model) => {
         this.userInfoModel = model;
-        this.notifyListeners();
       },
-    });
+    );
   }
 
   /** The relation button: chat once both heart each other, the heart request while I do not. */

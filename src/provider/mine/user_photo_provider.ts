@@ -1,38 +1,25 @@
 import { ImageDataModel } from '../../models/image_data_model';
 import type { ImageModel } from '../../models/image_model';
-import { QXDioManager } from '../../network/qx_dio_manager';
 import { PhotoBrowseUtils } from '../../utils/photo_browse_utils';
-import { parseReply } from '../../utils/parse_reply';
-import { ChangeNotifier } from '../change_notifier';
+import { MemberProvider } from './member_provider';
 
 /** The "相册" tab of a member's profile: the member's photo wall, for viewing. */
-export class UserPhotoProvider extends ChangeNotifier {
+export class UserPhotoProvider extends MemberProvider {
   imageModelList: ImageModel[] = [];
-  private started = false;
 
-  constructor(
-    readonly context: unknown,
-    readonly uid: string,
-  ) {
-    super();
-  }
-
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  protected onStart(): void {
     this.getUserPhotoList();
   }
 
   getUserPhotoList(): void {
-    void QXDioManager.shared().request<unknown>('/v1/my_img', {
-      params: { uid: this.uid },
-      success: (data) => {
-        const list = parseReply('照片列表', () => ImageDataModel.fromJson(data).list ?? []);
-        if (!list) return;
+    this.requestMember(
+      '/v1/my_img',
+      '照片列表',
+      (data) => ImageDataModel.fromJson(data).list ?? [],
+      (list) => {
         this.imageModelList = [...list];
-        this.notifyListeners();
       },
-    });
+    );
   }
 
   photoBrowse(index: number): void {
