@@ -14,10 +14,9 @@ import {
 import { useNotifier, useProvider } from '../../provider/change_notifier';
 import { MAX_PHOTOS, PublishProvider } from '../../provider/publish/publish_provider';
 import { AppColors, AppStyle } from '../../style/app_style';
-import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { AppBarImageAction, AppBarWidget } from '../../widgets/app_bar_widget';
 import { TextEditingController } from '../../widgets/common_text_field_widget';
 import { DividerWidget } from '../../widgets/divider_widget';
-import { ImageButton } from '../../widgets/image_button_widget';
 import { PublishPhotoWidget } from '../../widgets/publish/pubilsh_photo_widget';
 import { LeftImageRightTextWidget } from '../../widgets/recommend/left_image_right_text_widget';
 import { TextWidget } from '../../widgets/text_widget';
@@ -54,17 +53,15 @@ export function PublishPage() {
         title="发布动态"
         context={provider}
         actions={[
-          <View key="publish" style={styles.publish}>
-            <ImageButton
-              image={PUBLISH}
-              label="发布"
-              style={styles.publishImage}
-              onPress={() => {
-                closeKeyboard();
-                provider.publishDynamic(controller.text);
-              }}
-            />
-          </View>,
+          <AppBarImageAction
+            key="publish"
+            image={PUBLISH}
+            label="发布"
+            onPress={() => {
+              closeKeyboard();
+              provider.publishDynamic(controller.text);
+            }}
+          />,
         ]}
       />
       <ScrollView keyboardShouldPersistTaps="handled">
@@ -133,8 +130,6 @@ export function PublishPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  publish: { marginRight: 15 },
-  publishImage: { width: 58, height: 26 },
   warning: {
     height: 26,
     marginHorizontal: 15,
