@@ -2,9 +2,10 @@ import dayjs from 'dayjs';
 
 import { Api } from '../../config/api';
 import { UserOperateType } from '../../config/enums';
-import { BaseInfoModel } from '../../models/base_info_model';
+import type { BaseInfoModel } from '../../models/base_info_model';
 import { UserUsableModel } from '../../models/user_usable_model';
 import { Routers, TransitionType } from '../../routers/routers';
+import { COMPLETE_MEMBER, completeMemberModel } from '../../testing/complete_member';
 import { KeyValueStore, MemoryKeyValueBackend } from '../../storage/key_value_store';
 import { CustomAlert } from '../../widgets/alert/custom_alert';
 import { LocalUserInfoUtils, todayText, USER_USABLE_KEY } from '../local_user_info_utils';
@@ -13,25 +14,10 @@ import { Utils } from '../utils';
 
 type DialogOptions = { cancel?: string; cancelCallback?: () => void; confirm?: string };
 
-const COMPLETE = {
-  token: 'tk-1',
-  uid: '10001',
-  age: 30,
-  abode: '杭州',
-  emotion_status: '未婚',
-  nickname: '小鱼',
-  header_url: 'http://img.test/a.png',
-  is_cert: 1,
-  annual_income: '10-20万',
-  education: '本科',
-  job: '工程师',
-  height: 170,
-  plan_marry: '一年内',
-  about_me: '你好',
-};
-
-function profile(changes: Partial<Record<keyof typeof COMPLETE, unknown>> = {}): BaseInfoModel {
-  return new BaseInfoModel({ ...COMPLETE, ...changes } as never);
+function profile(
+  changes: Partial<Record<keyof typeof COMPLETE_MEMBER, unknown>> = {},
+): BaseInfoModel {
+  return completeMemberModel(changes);
 }
 
 let navigate: jest.SpyInstance;

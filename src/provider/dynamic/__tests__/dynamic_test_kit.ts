@@ -1,7 +1,8 @@
 import { Api } from '../../../config/api';
-import { BaseInfoModel } from '../../../models/base_info_model';
+import type { BaseInfoModel } from '../../../models/base_info_model';
 import { UserUsableModel } from '../../../models/user_usable_model';
 import { Routers } from '../../../routers/routers';
+import { COMPLETE_MEMBER, completeMemberModel } from '../../../testing/complete_member';
 import type { Reply } from '../../../testing/fake_api';
 import { DynamicFollowUtils } from '../../../utils/dynamic_follow_utils';
 import { CustomAlert } from '../../../widgets/alert/custom_alert';
@@ -9,28 +10,11 @@ import { kitForEachTest, type Kit } from '../../login/__tests__/sign_in_test_kit
 
 export { flush } from '../../../testing/fake_api';
 
-export const OWN_UID = '10001';
+export const OWN_UID = COMPLETE_MEMBER.uid;
 
-/** A signed-in member who passes every profile gate. */
+/** A signed-in member who passes every profile gate, in the member's own city. */
 export function completeMember(changes: Record<string, unknown> = {}): BaseInfoModel {
-  return new BaseInfoModel({
-    token: 'tk-1',
-    uid: OWN_UID,
-    age: 30,
-    abode: '杭州',
-    city: '浙江省-杭州市',
-    emotion_status: '未婚',
-    nickname: '小鱼',
-    header_url: 'http://img.test/a.png',
-    is_cert: 1,
-    annual_income: '10-20万',
-    education: '本科',
-    job: '工程师',
-    height: 170,
-    plan_marry: '一年内',
-    about_me: '你好',
-    ...changes,
-  } as never);
+  return completeMemberModel({ city: '浙江省-杭州市', ...changes });
 }
 
 /** A moment as the API sends it. */
