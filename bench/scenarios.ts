@@ -193,20 +193,30 @@ async function feedScroll(bench: Bench): Promise<Figures> {
 
 /**
  * Arms a watch in the page: `tap` resolves with the time of the next pointer press, `shown` with
- * the first moment an element matching `selector` (whose text holds `text`, when given) is in the
- * page. Plain JavaScript text, as the instruments are.
+ * the first moment an element matching `selector` (whose text holds `text`, when given) is on
+ * screen. Plain JavaScript text, as the instruments are.
  */
 async function armTapToShown(page: Page, selector: string, text = ''): Promise<void> {
   await page.evaluate(`(() => {
     const sel = ${JSON.stringify(selector)};
     const text = ${JSON.stringify(text)};
-    window.__tap = new Promise((resolve) => {
-      document.addEventListener('pointerdown', () => resolve(performance.now()), { capture: true, once: true });
-    });
+    let tapped = false;
+    let resolveTap;
+    window.__tap = new Promise((resolve) => (resolveTap = resolve));
+    // Shown means on screen after the press: a tab page kept alive behind another (hidden from
+    // view and from screen readers) holds its texts already.
+    const visible = (el) =>
+      (el.checkVisibility ? el.checkVisibility() : el.offsetParent !== null) &&
+      !el.closest('[aria-hidden="true"]');
+    const holds = (el) =>
+      [...(el.matches('[dir="auto"]') ? [el] : []), ...el.querySelectorAll('[dir="auto"]')].some(
+        (t) => (t.textContent || '').includes(text) && visible(t),
+      );
     window.__shown = new Promise((resolve) => {
       const check = () => {
+        if (!tapped) return;
         for (const el of document.querySelectorAll(sel)) {
-          if (!text || (el.textContent || '').includes(text)) {
+          if (visible(el) && (!text || holds(el))) {
             observer.disconnect();
             resolve(performance.now());
             return;
@@ -215,7 +225,11 @@ async function armTapToShown(page: Page, selector: string, text = ''): Promise<v
       };
       const observer = new MutationObserver(check);
       observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-      check();
+      document.addEventListener('pointerdown', () => {
+        tapped = true;
+        resolveTap(performance.now());
+        setTimeout(check, 0);
+      }, { capture: true, once: true });
     });
   })()`);
 }
