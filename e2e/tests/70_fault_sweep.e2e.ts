@@ -53,6 +53,11 @@ const steps =
 const tap = (name: string | RegExp) => async (page: Page) => {
   await page.getByRole('button', { name, exact: true }).first().click({ timeout: 2000 });
 };
+/** Types `text` into the field named `field`, then taps `button`. */
+const typeAndTap = (field: string, text: string, button: string) => async (page: Page) => {
+  await page.getByRole('textbox', { name: field, exact: true }).fill(text, { timeout: 2000 });
+  await tap(button)(page);
+};
 
 // Add a row when a screen lands.
 const SCREENS: Screen[] = [
@@ -84,21 +89,32 @@ const SCREENS: Screen[] = [
   { name: '照片墙', open: onTab('我的', byButton('照片墙', '照片墙')) },
   { name: '我的动态', open: onTab('我的', byButton('我的动态', '我的动态')) },
   { name: '黑名单', open: onTab('我的', byButton('黑名单', '黑名单')) },
-  { name: '设置', open: onTab('我的', byButton('设置', '设置')) },
+  {
+    name: '设置',
+    open: onTab('我的', byButton('设置', '设置')),
+    // The service contact is asked for the first time it is shown.
+    mainButton: tap('联系客服'),
+  },
   {
     name: '意见反馈',
     open: onTab('我的', steps(byButton('设置', '设置'), byButton('意见反馈', '意见反馈'))),
+    mainButton: typeAndTap('你的意见或建议', '首页偶尔加载很慢', '提交反馈'),
   },
   {
     name: '关于我们',
     open: onTab('我的', steps(byButton('设置', '设置'), byButton('关于我们', '关于我们'))),
   },
   { name: '实名认证', open: onTab('我的', byButton('实名认证', '实名认证')) },
-  { name: '动态详情', open: onTab('动态', toText('查看动态', '动态详情')) },
+  {
+    name: '动态详情',
+    open: onTab('动态', toText('查看动态', '动态详情')),
+    mainButton: tap(/^(点赞|取消点赞)$/),
+  },
   { name: '话题列表', open: onTab('动态', toText('查看更多', '话题列表')) },
   {
     name: '发布动态',
     open: onTab('动态', toText('发布动态', '禁止发布色情、广告等内容，发现后将直接封号处理')),
+    mainButton: typeAndTap('你想说的', '周末去爬山了', '发布'),
   },
   {
     name: '用户详情',
@@ -109,6 +125,7 @@ const SCREENS: Screen[] = [
         .click();
       await page.getByRole('button', { name: '返回', exact: true }).last().waitFor();
     },
+    mainButton: tap('心动'),
   },
 ];
 
@@ -185,7 +202,11 @@ async function useScreen(page: Page, screen: Screen) {
   await page.mouse.up();
   await page.mouse.move(195, 500);
   for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 1500);
-  const more = page.getByRole('button', { name: /^(加载更多|重试加载)$/ }).first();
+  // Tabs not shown keep their lists mounted: only the footer on screen is one a person can tap.
+  const more = page
+    .getByRole('button', { name: /^(加载更多|重试加载)$/ })
+    .filter({ visible: true })
+    .first();
   if (await more.isVisible().catch(() => false)) await more.click().catch(() => undefined);
   await screen.mainButton?.(page).catch(() => undefined);
 }
