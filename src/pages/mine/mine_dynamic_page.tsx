@@ -7,10 +7,9 @@ import type { DynamicItemModel } from '../../models/dynamic_item_model';
 import { useProvider } from '../../provider/change_notifier';
 import { MineDynamicProvider } from '../../provider/mine/mine_dynamic_provider';
 import { AppColors } from '../../style/app_style';
-import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { AppBarImageAction, AppBarWidget } from '../../widgets/app_bar_widget';
 import { CustomRefresher } from '../../widgets/custom_refresher';
 import { DynamicItemWidget } from '../../widgets/dynamic/dynamic_item_widget';
-import { ImageButton } from '../../widgets/image_button_widget';
 import { NoDataWidget } from '../../widgets/no_data_widget';
 
 const PUBLISH = require('../../../assets/images/fb_fb.png');
@@ -30,12 +29,11 @@ export function MineDynamicPage() {
         title="我的动态"
         context={provider}
         actions={[
-          <ImageButton
+          <AppBarImageAction
             key="publish"
             image={PUBLISH}
             label="发布动态"
             onPress={() => provider.publish()}
-            style={styles.publish}
           />,
         ]}
       />
@@ -77,6 +75,5 @@ export function MineDynamicPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  publish: { width: 58, height: 26, marginRight: 15 },
   empty: { height: 360 },
 });
