@@ -3,7 +3,7 @@ import zlib from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from '../harness';
-import { openSignedIn, tab, tappables, toast } from '../session';
+import { openSignedIn, tab, tappables, toast, waitUntil } from '../session';
 
 /** A small PNG of one colour, as a picked photo. */
 function png(): Buffer {
@@ -134,9 +134,14 @@ test('moments pages: publish with a topic, a text and a photo; the moment leads 
   const cards = page.getByRole('button', { name: '动态', exact: true });
   const mine = cards.filter({ hasText: text });
   await mine.getByText('#读书分享', { exact: false }).waitFor();
-  const top = (await mine.boundingBox())!.y;
-  for (const card of await cards.all()) {
-    const box = await card.boundingBox();
-    if (box && box.y < top - 1) throw new Error('the new moment is not the first card');
-  }
+  // The reloaded list may still be placing its cells; wait for it to settle.
+  await waitUntil('the new moment to be the first card', async () => {
+    const top = (await mine.boundingBox())?.y;
+    if (top === undefined) return false;
+    for (const card of await cards.all()) {
+      const box = await card.boundingBox();
+      if (box && box.y < top - 1) return false;
+    }
+    return true;
+  });
 });
