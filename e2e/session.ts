@@ -28,6 +28,20 @@ export async function createSession(
   return (reply.data ?? reply) as LoginReply;
 }
 
+/** Calls an API path as `login`'s member (their token in the query), as their app would. */
+export async function callAs(
+  api: Api,
+  login: LoginReply,
+  pathname: string,
+  params: Record<string, string> = {},
+): Promise<unknown> {
+  const query = new URLSearchParams({ projectId: '1', token: login.baseInfo.token, ...params });
+  const res = await api(`${pathname}?${query}`, { method: 'POST' });
+  const reply = (await res.json()) as { code: number; data: unknown };
+  if (reply.code !== 200) throw new Error(`${pathname}: ${JSON.stringify(reply)}`);
+  return reply.data;
+}
+
 /**
  * Puts the sign-in into the page's storage before any of the app's code runs, as an earlier
  * sign-in on this device would have (once per tab, so that a reload starts from what the app

@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, PanResponder, View, type PanResponderInstance } from 'react-native';
 
 import { useSelector } from '../provider/change_notifier';
+import { KeyboardUtils } from '../utils/keyboard_utils';
 import type { PullFrameProps, PullListProps, RefresherBinding } from './custom_refresher';
 import { LoadStatus, RefreshStatus } from './refresh_controller';
 import { FOOTER_HEIGHT, HEADER_HEIGHT, RefresherWidget } from './refresher_widget';
@@ -24,10 +25,21 @@ class PullGesture {
 
   constructor(private readonly binding: RefresherBinding) {
     this.responder = PanResponder.create({
+      // A press that nothing on the list takes (its blank area, below the last row) is the
+      // list's own; otherwise the app root's keyboard closer takes it, and a drag from there
+      // never reaches the list.
+      onStartShouldSetPanResponder: () => this.enablePullDown || this.enablePullUp,
       onMoveShouldSetPanResponderCapture: (_e, g) => this.capture(g.dx, g.dy),
       onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_e, g) => this.move(g.dy),
-      onPanResponderRelease: () => this.finish(true),
+      onPanResponderMove: (_e, g) => {
+        if (this.mode === null && !this.capture(g.dx, g.dy)) return;
+        this.move(g.dy);
+      },
+      onPanResponderRelease: (e) => {
+        // A tap on the list closes the keyboard, as a tap anywhere outside a field does.
+        if (this.mode === null) KeyboardUtils.hideOnTapOutside(e);
+        this.finish(true);
+      },
       onPanResponderTerminate: () => this.finish(false),
     });
   }

@@ -4,13 +4,14 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
-import { Keyboard, StyleSheet, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '../../config/api';
 import { Application } from '../../routers/application';
 import { AppRouter, completeRoute, TransitionType } from '../../routers/app_router';
 import { Routers } from '../../routers/routers';
+import { KeyboardUtils } from '../../utils/keyboard_utils';
 import { NavKey, type RootStackParams, type RouteScreenParams } from '../../utils/nav_key';
 import { OverlayHosts } from '../../widgets/overlay_hosts';
 import { preloadRoute, routeTable } from './route_table';
@@ -109,30 +110,8 @@ export function App() {
   );
 }
 
-type FocusState = {
-  currentlyFocusedInput?: () => unknown;
-  currentlyFocusedField?: () => unknown;
-  blurTextInput: (field: unknown) => void;
-};
-
-/**
- * Closes the soft keyboard when a text field holds the focus and the tap landed outside it. On
- * the web the tap reaches this handler also from inside a field (a click bubbles up), and the
- * focus state there knows only `currentlyFocusedField`.
- */
-App.hideKeyboard = function hideKeyboard(event?: { target?: unknown }): void {
-  const state = TextInput.State as unknown as FocusState;
-  const focused = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.() ?? null;
-  if (!focused) return;
-  const target = event?.target;
-  if (target != null) {
-    if (target === focused) return;
-    const contains = (focused as { contains?: (node: unknown) => boolean }).contains;
-    if (typeof contains === 'function' && contains.call(focused, target)) return;
-  }
-  state.blurTextInput(focused);
-  Keyboard.dismiss();
-};
+/** Closes the soft keyboard on a tap outside the focused text field. */
+App.hideKeyboard = KeyboardUtils.hideOnTapOutside;
 
 /** The overlay's look is fixed in `LoadingHost`: dark, spinner 45, radius 10, no blocking mask. */
 App.configLoading = function configLoading(): void {};
