@@ -3,7 +3,7 @@ import { StyleSheet, type ImageStyle } from 'react-native';
 
 import type { NetworkImageProps } from './network_image_props';
 
-const SIZE_KEYS = ['width', 'height'] as const;
+const BOX_KEYS = ['width', 'height', 'position', 'top', 'left', 'right', 'bottom'] as const;
 const CORNER_KEYS = [
   'borderRadius',
   'borderTopLeftRadius',
@@ -19,16 +19,16 @@ const css = (v: ImageStyle[keyof ImageStyle]) => (typeof v === 'number' ? `${v}p
  * is near the screen and decoding leaves the page's thread. Long lists mount many of these while
  * they scroll, and a plain element is a small part of the cost of the animated image view.
  */
-export function NetworkImage({ uri, style, testID }: NetworkImageProps) {
+export function NetworkImage({ uri, style, testID, fit = 'cover' }: NetworkImageProps) {
   const flat = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
   const box: Record<string, unknown> = {
     display: 'block',
-    objectFit: 'cover',
+    objectFit: fit,
     width: '100%',
     height: '100%',
     overflow: 'hidden',
   };
-  for (const key of [...SIZE_KEYS, ...CORNER_KEYS]) {
+  for (const key of [...BOX_KEYS, ...CORNER_KEYS]) {
     if (flat[key] !== undefined) box[key] = css(flat[key]);
   }
   return React.createElement('img', {

@@ -2,7 +2,9 @@ import type { ImageStyle, StyleProp } from 'react-native';
 
 export interface NetworkImageProps {
   uri: string;
-  /** Size and corners of the picture; it always covers its box. */
+  /** Size, place and corners of the picture's box. */
   style?: StyleProp<ImageStyle>;
+  /** How the picture fills its box: cropped to cover it (the default) or whole inside it. */
+  fit?: 'cover' | 'contain';
   testID?: string;
 }

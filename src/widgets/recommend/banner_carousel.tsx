@@ -1,4 +1,3 @@
-import { Image as NetworkImage } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { isWebImageUrl } from '../avatar_widget';
+import { NetworkImage } from '../network_image';
 import { BannerLoop } from './banner_loop';
 
 export interface BannerSlide {
@@ -158,12 +158,7 @@ function Slide({
   onHold: (held: boolean) => void;
 }) {
   const picture = isWebImageUrl(slide.image) ? (
-    <NetworkImage
-      source={{ uri: slide.image }}
-      cachePolicy="disk"
-      contentFit="contain"
-      style={StyleSheet.absoluteFill}
-    />
+    <NetworkImage uri={slide.image} fit="contain" style={StyleSheet.absoluteFill} />
   ) : null;
   const label = slide.title || '轮播图';
   if (!slide.linked) {

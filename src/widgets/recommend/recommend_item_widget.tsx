@@ -1,4 +1,3 @@
-import { Image as NetworkImage } from 'expo-image';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { RecommendItemModel } from '../../models/recommend_item_model';
 import { AppStyle } from '../../style/app_style';
 import { ScreenUtils } from '../../utils/screen_utils';
 import { isWebImageUrl } from '../avatar_widget';
+import { NetworkImage } from '../network_image';
 
 const IMAGES = {
   vip: require('../../../assets/images/tj_vip.png'),
@@ -58,12 +58,7 @@ export function RecommendItemWidget({ item, onTap, onHeartTap }: RecommendItemWi
     >
       <View style={[styles.photo, { width: photoWidth }]}>
         {isWebImageUrl(item.header_url) ? (
-          <NetworkImage
-            source={{ uri: item.header_url }}
-            cachePolicy="disk"
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-          />
+          <NetworkImage uri={item.header_url} style={StyleSheet.absoluteFill} />
         ) : null}
         {(item.vip_level ?? 0) >= 1 ? (
           <Image source={IMAGES.vip} style={styles.vip} accessibilityLabel="会员" />
