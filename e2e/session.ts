@@ -57,6 +57,8 @@ export async function storeSession(
 ): Promise<void> {
   await page.addInitScript(
     ({ baseInfo, imInfo, privacy: agreed, rid }) => {
+      // Frames (a sandboxed web page among them) have storage of their own, or none.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('e2e-seeded')) return;
       sessionStorage.setItem('e2e-seeded', '1');
       localStorage.setItem('userBaseInfo', JSON.stringify(baseInfo));
@@ -91,6 +93,16 @@ export async function waitUntil(what: string, check: () => Promise<boolean>, tim
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+/** A text sent through the IM relay from one IM account to another, outside any app. */
+export async function relaySendText(api: Api, from: string, to: string, text: string) {
+  const res = await api('/__test/im/send', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ from, to, text }),
+  });
+  if (!res.ok) throw new Error(`im send: HTTP ${res.status} ${await res.text()}`);
 }
 
 /** A tab of the tab shell. */

@@ -49,6 +49,16 @@ describe('fault injection', () => {
     expect(((await reply.json()) as { code: number }).code).toBe(200);
   });
 
+  it('"*" answers every API call so, and not the IM service\'s REST status beside it', async () => {
+    const s = makeStandin();
+    await s.test('/__test/fault', { body: { path: '*', forMs: 60000, status: 502 } });
+    for (const p of ['/v1/system_config', '/v1/get_dmc_label']) {
+      expect((await post(s, p)).status).toBe(502);
+    }
+    const status = await s.app.request('/v1/users/im_alice/userstat');
+    expect(status.status).not.toBe(502);
+  });
+
   it('is cleared by DELETE and by the reset', async () => {
     const s = makeStandin();
     await s.test('/__test/fault', { body: { path: '/v1/system_config', times: 5, status: 500 } });

@@ -9,7 +9,7 @@ import { loginReply } from '../views';
 import { type BulkSeed, seedBulk } from './bulk_seed';
 
 export interface Fault {
-  /** An API path, or "*" for every API path (/v1/...). */
+  /** An API path, or "*" for every API call (a POST to /v1/...). */
   path: string;
   times: number;
   /** Answer every matching call so for this long, instead of counting `times`. */
@@ -105,9 +105,9 @@ export class TestHooks {
     const now = Date.now();
     this.faults = this.faults.filter((f) => f.until === undefined || f.until > now);
     const path = c.req.path;
-    const index = this.faults.findIndex(
-      (f) => f.path === path || (f.path === '*' && path.startsWith('/v1/')),
-    );
+    // The API takes only POSTs; the IM service's REST status (a GET) shares the "/v1/" prefix.
+    const isApiCall = c.req.method === 'POST' && path.startsWith('/v1/');
+    const index = this.faults.findIndex((f) => f.path === path || (f.path === '*' && isApiCall));
     if (index < 0 || c.req.method === 'OPTIONS') return next();
     const fault = this.faults[index];
     if (fault.until === undefined) {
