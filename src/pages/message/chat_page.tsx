@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import type { ChatInfoModel } from '../../models/chat_info_model';
 import { Services } from '../../platform/services';
 import { useProvider, useSelector } from '../../provider/change_notifier';
-import { ChatProvider, type ChatMessage } from '../../provider/message/chat_provider';
+import { ChatProvider, HISTORY_PAGE, type ChatMessage } from '../../provider/message/chat_provider';
 import { ChatVoicePlayer } from '../../provider/message/chat_voice_player';
 import { AppStyle } from '../../style/app_style';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
@@ -22,6 +22,9 @@ import { LeftImageRightTextWidget } from '../../widgets/recommend/left_image_rig
 import { LoadStatus } from '../../widgets/refresh_controller';
 
 const UP_ARROW = require('../../../assets/images/chat_load_more.png');
+
+/** A history page is drawn in one pass, not two rows at a time. */
+const FIRST_PAGE = { initialDrawBatchSize: HISTORY_PAGE };
 
 type Row = { key: string; message: ChatMessage };
 
@@ -80,6 +83,7 @@ export function ChatPage({ chatInfoModel }: { chatInfoModel: ChatInfoModel }) {
           data={rows}
           keyExtractor={(row) => row.key}
           extraData={provider.version}
+          overrideProps={FIRST_PAGE}
           contentContainerStyle={styles.rows}
           farEndComponent={<LoadMoreFooter provider={provider} onLoad={loadMore} />}
           onScroll={(e) => {

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { EventBusType } from '../../config/enums';
@@ -16,6 +16,9 @@ import { CustomRefresher } from '../../widgets/custom_refresher';
 import { MessageItemWidget } from '../../widgets/message/message_item_widget';
 import { NoDataWidget } from '../../widgets/no_data_widget';
 import { RedDotWidget } from '../../widgets/red_dot_widget';
+
+/** Rows drawn in the list's first pass: a screenful, instead of two at a time. */
+const FIRST_SCREEN = { initialDrawBatchSize: 12 };
 
 const TILE_IMAGES = {
   xx_hudong: require('../../../assets/images/xx_hudong.png'),
@@ -61,7 +64,9 @@ function TopItem({
 export function MessagePage() {
   const messageProvider = useProvider(() => new MessageProvider());
 
-  useEffect(() => {
+  // With the page's first commit rather than after its first paint: the conversations are asked
+  // as soon as the page is there.
+  useLayoutEffect(() => {
     void NewRedUtils.init();
     const bus = EventBusUtils.getInstance();
     const subscriptions = [
@@ -113,6 +118,7 @@ export function MessagePage() {
             <FlashList
               data={p.conversationList}
               extraData={p.version}
+              overrideProps={FIRST_SCREEN}
               keyExtractor={(c) => `${c.target.username}|${c.target.appKey}`}
               renderItem={({ item }) => (
                 <MessageItemWidget

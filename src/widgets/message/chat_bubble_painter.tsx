@@ -1,61 +1,16 @@
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-/** "rightTop": a sent message, tail at the top right; "leftTop": a received one. */
-export type BubbleTailPosition = 'rightTop' | 'leftTop';
+import type { BubbleTailPosition } from './chat_bubble_geometry';
+import { BubbleTail } from './chat_bubble_tail';
 
-type Point = { x: number; y: number };
-
-/** The tail's path for a box `w` wide: P0, a line to P1, a quadratic curve over C to E. */
-export function bubbleTail(w: number, position: BubbleTailPosition): Point[] {
-  return position === 'rightTop'
-    ? [
-        { x: w - 25, y: 0 },
-        { x: w + 2, y: 0 },
-        { x: w - 5, y: 10 },
-        { x: w - 7, y: 22 },
-      ]
-    : [
-        { x: 25, y: 0 },
-        { x: -2, y: 0 },
-        { x: 5, y: 10 },
-        { x: 7, y: 22 },
-      ];
-}
-
-/** The body rectangle (corners rounded 20) for a box `w` × `h`. */
-export function bubbleBody(w: number, h: number, position: BubbleTailPosition) {
-  return position === 'rightTop'
-    ? { left: 0, top: 0, right: w - 7, bottom: h }
-    : { left: 7, top: 0, right: w + 7, bottom: h };
-}
-
-export const TAIL_HEIGHT = 22;
-
-/**
- * The tail filled as horizontal bands of `step` height: at each height, from the closing line
- * (E back to P0) out to the curve (P1 over C to E). Offsets are measured inward from the tail's
- * edge of the box (the right edge for "rightTop", the left edge for "leftTop": the two mirror).
- */
-export function tailBands(step = 2): { top: number; from: number; to: number }[] {
-  // In "rightTop" coordinates with the box's right edge at x = 0.
-  const [p0, p1, c, e] = bubbleTail(0, 'rightTop');
-  const bands: { top: number; from: number; to: number }[] = [];
-  for (let top = 0; top < TAIL_HEIGHT; top += step) {
-    const y = top + step / 2;
-    // y(t) = 2(1-t)t·c.y + t²·e.y on the curve (P1.y = 0)
-    const a = e.y - 2 * c.y;
-    const b = 2 * c.y;
-    const t = a === 0 ? y / b : (-b + Math.sqrt(b * b + 4 * a * y)) / (2 * a);
-    const curveX = (1 - t) * (1 - t) * p1.x + 2 * (1 - t) * t * c.x + t * t * e.x;
-    const lineX = p0.x + ((e.x - p0.x) * y) / e.y;
-    // Inward offsets from the edge: positive inside the box, negative beyond it.
-    bands.push({ top, from: -curveX, to: -lineX });
-  }
-  return bands;
-}
-
-const BANDS = tailBands();
+export {
+  bubbleBody,
+  bubbleTail,
+  tailBands,
+  TAIL_HEIGHT,
+  type BubbleTailPosition,
+} from './chat_bubble_geometry';
 
 /** A chat bubble: the rounded body with its tail behind the content. */
 export function ChatBubblePainter({
@@ -70,7 +25,6 @@ export function ChatBubblePainter({
   style?: ViewStyle;
 }) {
   const sent = position === 'rightTop';
-  const side = sent ? 'right' : 'left';
   return (
     <View style={style}>
       <View
@@ -84,20 +38,7 @@ export function ChatBubblePainter({
           ...(sent ? { left: 0, right: 7 } : { left: 7, right: -7 }),
         }}
       />
-      {BANDS.map((band) => (
-        <View
-          key={band.top}
-          pointerEvents="none"
-          style={{
-            position: 'absolute',
-            top: band.top,
-            height: 2,
-            [side]: band.from,
-            width: band.to - band.from,
-            backgroundColor: color,
-          }}
-        />
-      ))}
+      <BubbleTail color={color} position={position} />
       <View style={sent ? { marginRight: 7 } : { marginLeft: 7 }}>{children}</View>
     </View>
   );
