@@ -446,8 +446,8 @@ async function judge(
 }
 
 test('fault sweep: every screen survives every API fault (screens × faults)', async (t) => {
-  // Per screen and fault: what went wrong, and whether the screen asked the API meanwhile.
-  const results = new Map<string, Map<string, { problems: string[]; asked: boolean }>>();
+  // Per screen and fault: what went wrong.
+  const results = new Map<string, Map<string, { problems: string[] }>>();
   for (const fault of FAULTS) {
     const cells = await Promise.all(
       SCREENS.map(async (screen) => {
@@ -477,7 +477,7 @@ test('fault sweep: every screen survives every API fault (screens × faults)', a
     );
     SCREENS.forEach((screen, i) => {
       if (!results.has(screen.name)) results.set(screen.name, new Map());
-      results.get(screen.name)!.set(fault.name, { problems: verdicts[i], asked: asked[i] });
+      results.get(screen.name)!.set(fault.name, { problems: verdicts[i] });
     });
     await Promise.all(
       cells.map((cell) => (cell instanceof Error ? undefined : cell.context.close())),

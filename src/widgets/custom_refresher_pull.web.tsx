@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, View, type PanResponderInstance } from 'react-native';
 
 import { useSelector } from '../provider/change_notifier';
@@ -20,6 +20,8 @@ class PullGesture {
   enablePullDown = true;
   enablePullUp = true;
   private mode: 'down' | 'up' | null = null;
+  /** A pull just ended: the click the browser sends after it is no tap on a row. */
+  private pulled = false;
   private distance = 0;
   readonly responder: PanResponderInstance;
 
@@ -47,6 +49,27 @@ class PullGesture {
   configure(enablePullDown: boolean, enablePullUp: boolean): void {
     this.enablePullDown = enablePullDown;
     this.enablePullUp = enablePullUp;
+  }
+
+  /**
+   * Drops the click that ends a pull (a row under the pointer would take it as a tap, since on
+   * the web a press is the browser's click, whatever the gesture did). Listens before the rows.
+   */
+  watchClicks(node: HTMLElement): () => void {
+    const onClick = (e: MouseEvent) => {
+      if (!this.pulled) return;
+      this.pulled = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    // A press that gives no click (released elsewhere) must not cost the next tap.
+    const onDown = () => (this.pulled = false);
+    node.addEventListener('click', onClick, true);
+    node.addEventListener('pointerdown', onDown, true);
+    return () => {
+      node.removeEventListener('click', onClick, true);
+      node.removeEventListener('pointerdown', onDown, true);
+    };
   }
 
   get dragging(): boolean {
@@ -97,6 +120,7 @@ class PullGesture {
     const far = released && this.distance >= HEADER_HEIGHT;
     const was = this.mode;
     this.mode = null;
+    this.pulled = was !== null;
     this.distance = 0;
     if (was === 'down') {
       if (far) {
@@ -137,8 +161,12 @@ export function PullFrame({
     if (!gesture.dragging) gesture.settle(open ? HEADER_HEIGHT : 0);
   }, [gesture, open]);
 
+  const frame = useRef<View>(null);
+  useEffect(() => gesture.watchClicks(frame.current as unknown as HTMLElement), [gesture]);
+
   return (
     <View
+      ref={frame}
       style={{ flex: 1, overflow: 'hidden' }}
       onLayout={onLayout}
       {...gesture.responder.panHandlers}
