@@ -111,6 +111,14 @@ async function seed(bench: Bench, body: Record<string, unknown>) {
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
+/**
+ * A visible button by its label, found by attribute. A role query works out the role and name of
+ * every element of the page inside the page, which on the throttled CPU is a long task of its own;
+ * the scroll loops ask for their button at every step, and that task would count as the app's.
+ */
+const button = (page: Page, label: string) =>
+  page.locator(`[role="button"][aria-label="${label}"]`).filter({ visible: true });
+
 /** Frames later than 1.5 intervals of 60 Hz count the frames they skipped. */
 function droppedFrames(times: number[]): number {
   let dropped = 0;
@@ -151,7 +159,7 @@ async function feedScroll(bench: Bench): Promise<Figures> {
     const scrollUntil = async (done: () => boolean, most: { n: number }) => {
       let idle = 0;
       // The list loads its next page by the footer's "加载更多" (or a pull-up at the end).
-      const more = page.getByRole('button', { name: '加载更多' }).filter({ visible: true });
+      const more = button(page, '加载更多');
       while (!done() && idle < 40) {
         const before = loaded;
         await page.mouse.wheel(0, 900);
@@ -356,7 +364,7 @@ async function chatOpen(bench: Bench): Promise<Figures> {
     const list = page.getByRole('list', { name: '聊天记录' });
     const box = await list.boundingBox();
     if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const older = page.getByRole('button', { name: '加载更早的消息' }).filter({ visible: true });
+    const older = button(page, '加载更早的消息');
     const first = loaded;
     const start = await now(page);
     let idle = 0;

@@ -1,6 +1,5 @@
 import React, { memo, useLayoutEffect, useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import { AppStyle } from '../../style/app_style';
 import { CommonOperationUtils } from '../../utils/common_operation_utils';
 import { PhotoBrowseUtils } from '../../utils/photo_browse_utils';
 import { TimeUtils } from '../../utils/time_utils';
+import { AssetIcon } from '../asset_icon';
 import { AvatarWidget, isWebImageUrl } from '../avatar_widget';
 import { NetworkImage } from '../network_image';
 import { SquarePhotoGrid } from '../square_photo_grid';
@@ -161,7 +161,7 @@ const DynamicCard = memo(function DynamicCard(props: DynamicCardProps) {
             accessibilityLabel="删除"
             onPress={() => onOperate(DynamicItemType.Delete)}
           >
-            <Image source={ICON_DELETE} style={styles.deleteIcon} />
+            <AssetIcon source={ICON_DELETE} style={styles.deleteIcon} />
           </Pressable>
         ) : null}
       </View>
@@ -183,7 +183,7 @@ const DynamicCard = memo(function DynamicCard(props: DynamicCardProps) {
             accessibilityLabel={model.is_dynamic_follow === 1 ? '取消点赞' : '点赞'}
             onPress={() => onOperate(DynamicItemType.Follow)}
           >
-            <Image
+            <AssetIcon
               testID={model.is_dynamic_follow === 1 ? 'like-red' : 'like-gray'}
               source={model.is_dynamic_follow === 1 ? ICON_LIKED : ICON_LIKE}
               style={styles.actionIcon}
@@ -195,12 +195,12 @@ const DynamicCard = memo(function DynamicCard(props: DynamicCardProps) {
             onPress={() => onOperate(DynamicItemType.Comment)}
             style={styles.comment}
           >
-            <Image source={ICON_COMMENT} style={styles.actionIcon} />
+            <AssetIcon source={ICON_COMMENT} style={styles.actionIcon} />
           </Pressable>
           <View style={styles.fill} />
           {hideMore ? null : (
             <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={onMore}>
-              <Image source={ICON_MORE} style={styles.actionIcon} />
+              <AssetIcon source={ICON_MORE} style={styles.actionIcon} />
             </Pressable>
           )}
         </View>
