@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { Api } from './config/api';
-import { App } from './pages/main/app';
+import { App, firstRoute } from './pages/main/app';
+import { preloadRoute } from './pages/main/route_table';
 import { FaceListContext, FaceListProvider } from './pages/message/face_list_provider';
 import { Services } from './platform/services';
 import { KeyValueStore } from './storage/key_value_store';
@@ -18,6 +19,8 @@ import { SessionUtils } from './utils/session_utils';
 export async function main(): Promise<void> {
   await KeyValueStore.open();
   await LocalUserInfoUtils.getUserBaseInfo();
+  // The first screen's code loads while the rest of the stored state is read.
+  preloadRoute(firstRoute());
   await LocalUserInfoUtils.getImInfoModel();
   await LocalUserInfoUtils.getUserUsable();
   Api.isFirst = await LocalDataUtils.getPrivacy();

@@ -68,6 +68,9 @@ function keepInList(
 }
 
 /** Requests shared by the screens: pushes, moment likes, member details, configuration, presence. */
+/** The callbacks of each kind of system config request on its way. */
+const pendingConfigs = new Map<ConfigType, (() => void)[]>();
+
 export class CommonRequestUtils {
   static async sendPushRequest(uid: string, pushType: PushType): Promise<void> {
     let msg = '';
@@ -165,27 +168,44 @@ export class CommonRequestUtils {
   }
 
   static sendGetSysConfigInfo(configType: ConfigType, callback: () => void): void {
-    void QXDioManager.shared().request('/v1/system_config', {
-      showHide: false,
-      success: (data: unknown) => {
-        const model = readRecord(() => SystemConfigModel.fromJson(data as Record<string, unknown>));
-        if (model == null) return;
-        for (const config of model.configs ?? []) {
-          if (
-            configType === ConfigType.SERVICE_CONTACT &&
-            config.name === 'customer_service_contact'
-          ) {
-            Constant.serviceName = config.value ?? '';
-          } else if (configType === ConfigType.BANNER && config.name === 'banner') {
-            // An entry without a value has nothing to show: the banners stay as they were.
-            if (config.value == null) continue;
-            Constant.bannerModels = parseBanners(config.value);
-            EventBusUtils.getInstance().fire(new NoticeRefresh(EventBusType.Banner));
+    // One request of a kind at a time: a second ask while one is on its way waits for its reply
+    // (start-up and the home both ask for the banners).
+    const waiting = pendingConfigs.get(configType);
+    if (waiting) {
+      waiting.push(callback);
+      return;
+    }
+    const callbacks = [callback];
+    pendingConfigs.set(configType, callbacks);
+    const done = () => {
+      if (pendingConfigs.get(configType) === callbacks) pendingConfigs.delete(configType);
+    };
+    void QXDioManager.shared()
+      .request('/v1/system_config', {
+        showHide: false,
+        success: (data: unknown) => {
+          done();
+          const model = readRecord(() =>
+            SystemConfigModel.fromJson(data as Record<string, unknown>),
+          );
+          if (model == null) return;
+          for (const config of model.configs ?? []) {
+            if (
+              configType === ConfigType.SERVICE_CONTACT &&
+              config.name === 'customer_service_contact'
+            ) {
+              Constant.serviceName = config.value ?? '';
+            } else if (configType === ConfigType.BANNER && config.name === 'banner') {
+              // An entry without a value has nothing to show: the banners stay as they were.
+              if (config.value == null) continue;
+              Constant.bannerModels = parseBanners(config.value);
+              EventBusUtils.getInstance().fire(new NoticeRefresh(EventBusType.Banner));
+            }
           }
-        }
-        callback();
-      },
-    });
+          for (const waiter of callbacks) waiter();
+        },
+      })
+      .finally(done);
   }
 
   /** Asks the IM vendor whether the peer is online; a peer reported offline gets a chat push. */

@@ -185,6 +185,8 @@ export class PagedList<T> {
   /** The last page asked for. */
   page = 0;
   items: T[] = [];
+  /** The first page has been answered (or has failed): an empty list now means no entries. */
+  settled = false;
   private generation = 0;
   /** A page of the current generation is on its way. */
   private inFlight = false;
@@ -272,6 +274,7 @@ export class PagedList<T> {
       (list) => {
         if (!isCurrent()) return;
         this.inFlight = false;
+        this.settled = true;
         const replace = page === 1 && this.replacing;
         if (page === 1) this.replacing = false;
         if (!list || list.length === 0) {
@@ -286,6 +289,7 @@ export class PagedList<T> {
       () => {
         if (!isCurrent()) return;
         this.inFlight = false;
+        this.settled = true;
         // ask this page again next time instead of skipping it
         if (this.page === page) this.page = page - 1;
         this.controller.loadFailed();

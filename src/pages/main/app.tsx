@@ -64,11 +64,16 @@ function configureApp(): void {
   initThirdPartyInfo();
 }
 
+/** The first screen: the tab shell for a stored sign-in, else the sign-in page. */
+export function firstRoute(): string {
+  return Api.baseInfoModel?.token ? Routers.tabBarPage : Routers.loginPage;
+}
+
 /** The app root: chooses the first screen and wraps every screen in the app's hosts. */
 export function App() {
   configureApp();
   const [initialRoute] = React.useState(() => {
-    const first = Api.baseInfoModel?.token ? Routers.tabBarPage : Routers.loginPage;
+    const first = firstRoute();
     preloadRoute(first);
     return first;
   });

@@ -16,6 +16,7 @@ import { EventBusType } from '../../config/enums';
 import { RecommendListKind } from '../../provider/recommend/recommend_provider';
 import { AppStyle } from '../../style/app_style';
 import { EventBusUtils, NoticeRefresh } from '../../utils/event_bus_utils';
+import { ScreenUtils } from '../../utils/screen_utils';
 import { UserLevelUtils } from '../../utils/user_level_utils';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { useTabVisible } from '../main/tab_visibility';
@@ -76,9 +77,9 @@ export function RecommendContainerPage() {
   const [current, setCurrent] = useState(0);
   // A list is built (and asks for its first page) the first time its tab is shown.
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false]);
-  const [pageWidth, setPageWidth] = useState(0);
-  // Each list gets the pager's height, so that it scrolls inside it instead of growing.
-  const [pageHeight, setPageHeight] = useState(0);
+  // The pager spans the screen; its own layout corrects the width if it differs, and each list
+  // is stretched to the pager's height, so that it scrolls inside it instead of growing.
+  const [pageWidth, setPageWidth] = useState(() => Math.round(ScreenUtils.screenWidth));
   const pager = useRef<ScrollView>(null);
   const [header] = useState(() => new CollapsingHeader());
   const [offset] = useState(() => new Animated.Value(0));
@@ -109,9 +110,7 @@ export function RecommendContainerPage() {
 
   const onPagerLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
-    const h = Math.round(e.nativeEvent.layout.height);
-    if (w !== pageWidth) setPageWidth(w);
-    if (h !== pageHeight) setPageHeight(h);
+    if (w > 0 && w !== pageWidth) setPageWidth(w);
   };
 
   // Keep the pager on the current tab when its width changes.
@@ -142,8 +141,13 @@ export function RecommendContainerPage() {
     }, 150);
   };
 
-  const onListScroll = (list: number) => (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    header.onScroll(list, e.nativeEvent);
+  // One handler per list for the life of the page, so that a redraw of the home leaves the lists be.
+  const [onListScroll] = useState(() =>
+    TABS.map(
+      (_, list) => (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+        header.onScroll(list, e.nativeEvent),
+    ),
+  );
 
   const hasBanners = Constant.bannerModels.length > 0;
   const underlineX = unlocked
@@ -206,16 +210,17 @@ export function RecommendContainerPage() {
               showsHorizontalScrollIndicator={false}
               onScroll={onPagerScroll}
               scrollEventThrottle={16}
+              contentContainerStyle={styles.pagerContent}
             >
               {TABS.map((label, i) => (
                 <View
                   key={label}
-                  style={{ width: pageWidth, height: pageHeight }}
+                  style={{ width: pageWidth }}
                   aria-hidden={i !== current}
                   importantForAccessibility={i === current ? 'auto' : 'no-hide-descendants'}
                 >
                   {built[i] ? (
-                    <RecommendPage index={i as RecommendListKind} onScroll={onListScroll(i)} />
+                    <RecommendPage index={i as RecommendListKind} onScroll={onListScroll[i]} />
                   ) : null}
                 </View>
               ))}
@@ -246,4 +251,5 @@ const styles = StyleSheet.create({
   tabOn: { color: '#333333' },
   tabOff: { color: '#666666' },
   pagerFrame: { flex: 1, alignSelf: 'stretch' },
+  pagerContent: { flexGrow: 1 },
 });

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import type { RecommendItemModel } from '../../models/recommend_item_model';
@@ -21,8 +21,19 @@ export interface RecommendPageProps {
 
 const keyOf = (item: RecommendItemModel, i: number) => item.uid ?? `at-${i}`;
 
+function EmptyList() {
+  return (
+    <View style={styles.empty}>
+      <NoDataWidget centered textColor={0xff999999} fontSize={12} />
+    </View>
+  );
+}
+
 /** One member list of the recommendation home, with pull-down and pull-up. */
-export function RecommendPage({ index, onScroll }: RecommendPageProps) {
+export const RecommendPage = React.memo(function RecommendPage({
+  index,
+  onScroll,
+}: RecommendPageProps) {
   const provider = useProvider(() => new RecommendProvider(index));
 
   useEffect(() => {
@@ -31,6 +42,17 @@ export function RecommendPage({ index, onScroll }: RecommendPageProps) {
     });
     return () => subscription.cancel();
   }, [provider]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: RecommendItemModel }) => (
+      <RecommendItemWidget
+        item={item}
+        onTap={(tapped) => provider.pushUserDetailsPage(tapped)}
+        onHeartTap={(tapped) => provider.followUser(tapped)}
+      />
+    ),
+    [provider],
+  );
 
   const items = provider.recommendItemList;
   return (
@@ -46,24 +68,14 @@ export function RecommendPage({ index, onScroll }: RecommendPageProps) {
             keyExtractor={keyOf}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            renderItem={({ item }) => (
-              <RecommendItemWidget
-                item={item}
-                onTap={(tapped) => provider.pushUserDetailsPage(tapped)}
-                onHeartTap={(tapped) => provider.followUser(tapped)}
-              />
-            )}
-            ListEmptyComponent={
-              <View style={styles.empty}>
-                <NoDataWidget centered textColor={0xff999999} fontSize={12} />
-              </View>
-            }
+            renderItem={renderItem}
+            ListEmptyComponent={provider.settled ? <EmptyList /> : null}
           />
         }
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

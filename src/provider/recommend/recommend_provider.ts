@@ -70,6 +70,11 @@ export class RecommendProvider extends ChangeNotifier {
     return this.list.page;
   }
 
+  /** The first page has been answered: until then the list shows no empty state. */
+  get settled(): boolean {
+    return this.list.settled;
+  }
+
   /** The cards in display order. */
   get recommendItemList(): readonly RecommendItemModel[] {
     return this.list.items;

@@ -290,6 +290,34 @@ describe('banners', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
+  it('asks made while one is on its way share its reply; the next ask after it sends again', async () => {
+    api.on('/v1/system_config', config([{ name: 'banner', value: '新：http://img.test/new.jpg' }]));
+    const first = jest.fn();
+    const second = jest.fn();
+    CommonRequestUtils.sendGetSysConfigInfo(ConfigType.BANNER, first);
+    CommonRequestUtils.sendGetSysConfigInfo(ConfigType.BANNER, second);
+    await flush(20);
+    expect(api.calls('/v1/system_config')).toHaveLength(1);
+    expect(events).toEqual([EventBusType.Banner]);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    CommonRequestUtils.sendGetSysConfigInfo(ConfigType.BANNER, jest.fn());
+    await flush(20);
+    expect(api.calls('/v1/system_config')).toHaveLength(2);
+  });
+
+  it('a failed ask lets the next one send', async () => {
+    api.on('/v1/system_config', { code: 500, desc: '服务器繁忙' });
+    const callback = jest.fn();
+    CommonRequestUtils.sendGetSysConfigInfo(ConfigType.BANNER, callback);
+    await flush(20);
+    expect(callback).not.toHaveBeenCalled();
+    api.on('/v1/system_config', config([{ name: 'banner', value: '空' }]));
+    CommonRequestUtils.sendGetSysConfigInfo(ConfigType.BANNER, callback);
+    await flush(20);
+    expect(api.calls('/v1/system_config')).toHaveLength(2);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
   it('the service contact takes the last matching entry and leaves the banners alone', async () => {
     const old = [banner('旧', 'http://img.test/old.jpg')];
     Constant.bannerModels = old;

@@ -39,7 +39,7 @@ afterEach(() => {
 
 async function renderHome() {
   render(<RecommendContainerPage />);
-  // The pager lays out its lists once it knows its size.
+  // The pager reports its own size after its first frame, as the browser does.
   fireEvent(screen.getByTestId('recommend-pager'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
   });
@@ -53,6 +53,19 @@ const selected = () =>
     .map((t) => t.props.accessibilityLabel);
 
 describe('RecommendContainerPage', () => {
+  it('"新人" asks at once and shows its empty state only once the first page has answered', async () => {
+    api.hold('/v1/newcommer_list');
+    render(<RecommendContainerPage />);
+    await act(flush);
+    expect(api.calls('/v1/newcommer_list')).toHaveLength(1);
+    expect(screen.queryByText('暂时还没有数据哦~')).toBeNull();
+    await act(async () => {
+      api.pending[0].answer({ code: 200, data: { list: [] } });
+      await flush();
+    });
+    expect(screen.getByText('暂时还没有数据哦~')).toBeTruthy();
+  });
+
   it('a locked tab whose gate refuses stays on "新人" and asks for nothing', async () => {
     const basic = jest.spyOn(UserLevelUtils, 'getUserLevelVA').mockReturnValue(false);
     const detailed = jest.spyOn(UserLevelUtils, 'getUserLevelVB').mockReturnValue(true);
