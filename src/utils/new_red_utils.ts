@@ -2,9 +2,9 @@ import { Api } from '../config/api';
 import { EventBusType, RedType } from '../config/enums';
 import { LookInfoModel } from '../models/look_info_model';
 import { NewFollowModel } from '../models/new_follow_model';
+import { Services } from '../platform/services';
 import { debugLog } from './debug_log';
 import { EventBusUtils, NoticeRefresh, NoticeRefreshRed } from './event_bus_utils';
-import { JMessageUtils } from './jmessage_utils';
 import { requestPage } from './request_page';
 
 type Source = 'visiting' | 'follow' | 'comment' | 'unread';
@@ -56,7 +56,8 @@ export class NewRedUtils {
         },
         (e: unknown) => debugLog('check_new_info 失败: ', describe(e)),
       ),
-      JMessageUtils.getAllUnreadCount().then(
+      // Straight from the IM client: its wrapper depends on these dots, not the other way round.
+      Services.im.getAllUnreadCount().then(
         (count) => {
           if (current()) known.unread = count > 0;
         },
