@@ -127,10 +127,13 @@ function gatherChunks(
  *               where each importer lists the chunks that hold the importing module (the entry's
  *               id when the entry holds it), and `modules` leaves out what the entry holds
  * @param entry  the entry chunk's id
- * @returns `place`: module -> the lazy chunk that keeps it; `groups`: the shared chunks, each
- *          `{ owners: [ids], modules: [module] }`, for modules no one chunk can keep
+ * @param small  `{ sizeOf(module), below }`: a would-be shared chunk smaller than `below` goes
+ *               into the entry instead, as a request costs more than its few bytes
+ * @returns `place`: module -> the chunk that keeps it (the entry's id for small groups);
+ *          `groups`: the shared chunks, each `{ owners: [ids], modules: [module] }`, for modules
+ *          no one chunk can keep
  */
-function placeModules(lazy, entry) {
+function placeModules(lazy, entry, small = { sizeOf: () => Infinity, below: 0 }) {
   const ids = lazy.map((c) => c.id);
   const all = new Set([entry, ...ids]);
   // before[c]: the chunks surely loaded whenever c is loaded (the greatest fixed point).
@@ -179,8 +182,20 @@ function placeModules(lazy, entry) {
     if (!groups.has(key)) groups.set(key, { owners: [...list].sort(), modules: [] });
     groups.get(key).modules.push(module);
   }
-  return { place, groups: [...groups.values()] };
+  const shared = [];
+  for (const group of groups.values()) {
+    const size = group.modules.reduce((n, m) => n + small.sizeOf(m), 0);
+    if (size >= small.below) shared.push(group);
+    else for (const module of group.modules) place.set(module, entry);
+  }
+  return { place, groups: shared };
 }
+
+/** Shared chunks below this many bytes go into the entry chunk. */
+const SMALL_SHARED_CHUNK = 2048;
+
+const outputSize = (module) =>
+  module.output.reduce((n, output) => n + (output.data?.code?.length ?? 0), 0);
 
 /** Replaces Expo's common chunk by the placement above. */
 function splitSharedModules(entryChunk, chunks, graph, options) {
@@ -211,7 +226,9 @@ function splitSharedModules(entryChunk, chunks, graph, options) {
   const { place, groups } = placeModules(
     lazy.map((c) => ({ id: c.name, modules: c.deps, importedBy: importedBy.get(c) })),
     entryChunk.name,
+    { sizeOf: outputSize, below: SMALL_SHARED_CHUNK },
   );
+  for (const [module, chunk] of place) if (chunk === entryChunk.name) entryChunk.deps.add(module);
   for (const chunk of lazy) {
     for (const module of chunk.deps) {
       if (place.get(module) !== chunk.name && !chunk.entries.has(module)) chunk.deps.delete(module);

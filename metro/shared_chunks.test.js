@@ -36,6 +36,14 @@ describe('placeModules', () => {
     expect(groups).toHaveLength(3);
   });
 
+  test('a shared chunk below the size limit goes into the entry instead', () => {
+    const sizes = { list: 5000, field: 300, image: 900 };
+    const small = placeModules(lazy, 'entry', { sizeOf: (m) => sizes[m] ?? 0, below: 1000 });
+    expect(small.groups.map((g) => g.modules)).toEqual([['list']]);
+    expect([small.place.get('field'), small.place.get('image')]).toEqual(['entry', 'entry']);
+    expect(small.place.get('card')).toBe('shell');
+  });
+
   test('a chunk imported from two places is only sure of what both have loaded', () => {
     const twice = [
       chunk('a', ['x', 'aOnly'], ['entry']),
