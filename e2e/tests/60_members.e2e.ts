@@ -6,13 +6,13 @@ import type { Page } from 'playwright-core';
 
 import { ROOT, test, type TestContext } from '../harness';
 import {
+  callAs,
   createSession,
   openSignedIn,
   storeSession,
   tab,
   toast,
   waitUntil,
-  type LoginReply,
 } from '../session';
 import { chooseMenuItem, pressDialogButton } from '../widgets_driver';
 
@@ -25,13 +25,6 @@ const PHOTO = {
   buffer: fs.readFileSync(path.join(ROOT, 'server/fixtures/img/photo_1.png')),
 };
 
-async function callAs({ api }: TestContext, login: LoginReply, p: string, params = {}) {
-  const query = new URLSearchParams({ projectId: '1', token: login.baseInfo.token, ...params });
-  const res = await api(`${p}?${query}`, { method: 'POST' });
-  const body = (await res.json()) as { code: number };
-  if (body.code !== 200) throw new Error(`${p}: ${JSON.stringify(body)}`);
-}
-
 /**
  * Signs in a new member and a new member of the other sex named `nickname`, who is then the
  * first newcomer on the home page, with one moment and one photo; opens her profile from her
@@ -42,11 +35,11 @@ async function openProfile(t: TestContext, nickname: string, { heartsMe = false 
   const me = await createSession(api, { profile: 'complete' });
   const other = me.baseInfo.sex === 1 ? '10002' : '10001';
   const her = await createSession(api, { uid: other, profile: 'complete' });
-  await callAs(t, her, '/v1/edit_info', { nickname });
+  await callAs(t.api, her, '/v1/edit_info', { nickname });
   const photo = `${baseURL}/img/photo_2.png`;
-  await callAs(t, her, '/v1/add_img', { imgs: photo });
-  await callAs(t, her, '/v1/add_dmc', { content: '周末一起去爬山吗', imgs: photo });
-  if (heartsMe) await callAs(t, her, '/v1/follow', { uid: me.baseInfo.uid });
+  await callAs(t.api, her, '/v1/add_img', { imgs: photo });
+  await callAs(t.api, her, '/v1/add_dmc', { content: '周末一起去爬山吗', imgs: photo });
+  if (heartsMe) await callAs(t.api, her, '/v1/follow', { uid: me.baseInfo.uid });
   await storeSession(page, me);
   await page.goto(baseURL + '/');
   await button(page, `查看${nickname}的资料`).click();
@@ -136,7 +129,7 @@ test('members: blocking from the profile lists the member in "黑名单", and un
   const { page, api } = t;
   const { me, her } = await openProfile(t, '拉黑小鹿');
   // One more blocked member, who must stay on the list.
-  await callAs(t, me, '/v1/black', { uid: '10023' });
+  await callAs(t.api, me, '/v1/black', { uid: '10023' });
   await button(page, '更多').click();
   await chooseMenuItem(page, '拉黑');
   await page.getByText('确定要拉黑该用户吗？').waitFor();

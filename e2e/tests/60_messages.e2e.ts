@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { newPhoneContext, test, type TestContext } from '../harness';
 import {
+  callAs,
   createSession,
   imOnline,
   storeSession,
@@ -48,23 +49,9 @@ async function openSecondMember(t: TestContext): Promise<Member> {
   return openMember(t, page);
 }
 
-/** Calls an API path as `who` (their token), as their app would. */
-async function callAs(
-  t: TestContext,
-  who: LoginReply,
-  path: string,
-  params: Record<string, string>,
-) {
-  const query = new URLSearchParams({ ...params, projectId: '1', token: who.baseInfo.token });
-  const res = await fetch(`${t.baseURL}${path}?${query}`, { method: 'POST' });
-  const reply = (await res.json()) as { code: number; data: unknown };
-  if (reply.code !== 200) throw new Error(`${path}: ${JSON.stringify(reply)}`);
-  return reply.data;
-}
-
 /** The push `who` asks for after an action on `to` (the stand-in delivers it to `to`'s device). */
 function pushAs(t: TestContext, who: LoginReply, to: LoginReply, msg: string) {
-  return callAs(t, who, '/v1/push_message', {
+  return callAs(t.api, who, '/v1/push_message', {
     url: 'QXVelmora://',
     uids: to.baseInfo.uid,
     msg,
@@ -136,11 +123,11 @@ test('messages: a heart lights "喜欢我", the locked card opens into the profi
   const otherErrors = watchPageErrors(other.page);
   // A name of their own, so that the page can be searched for it.
   const otherName = '小雨点';
-  await callAs(t, other.login, '/v1/edit_info', { nickname: otherName });
+  await callAs(t.api, other.login, '/v1/edit_info', { nickname: otherName });
   await openMessageTab(page);
   await tile(page, '喜欢我', false).waitFor();
 
-  await callAs(t, other.login, '/v1/follow', { uid: me.login.baseInfo.uid });
+  await callAs(t.api, other.login, '/v1/follow', { uid: me.login.baseInfo.uid });
   await pushAs(t, other.login, me.login, '有人关注了你，快去看看吧');
   await page.getByText('有人关注了你，快去看看吧').waitFor();
   await tile(page, '喜欢我', true).click();
@@ -186,7 +173,7 @@ test('messages: a like on the member\'s moment lights "互动消息"; its row op
   const pageErrors = watchPageErrors(page);
   const me = await openMember(t, page);
   const other = await createSession(t.api, { profile: 'complete', admirer: false });
-  await callAs(t, me.login, '/v1/add_dmc', {
+  await callAs(t.api, me.login, '/v1/add_dmc', {
     content: '周末去爬山',
     imgs: `${t.baseURL}/img/photo_1.png`,
   });
@@ -196,7 +183,7 @@ test('messages: a like on the member\'s moment lights "互动消息"; its row op
   await openMessageTab(page);
   await tile(page, '互动消息', false).waitFor();
 
-  await callAs(t, other, '/v1/follow_dmc', { did: String(state.moments[0].did) });
+  await callAs(t.api, other, '/v1/follow_dmc', { did: String(state.moments[0].did) });
   await pushAs(t, other, me.login, '有人点赞了你的动态，快去看看吧');
   await tile(page, '互动消息', true).click();
   const nickname = String(other.baseInfo.nickname);

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from '../harness';
-import { createSession, type LoginReply, storeSession, toast, waitUntil } from '../session';
+import { callAs, createSession, type LoginReply, storeSession, toast, waitUntil } from '../session';
 
 type Card = { uid: string; nickname: string; abode: string };
 
@@ -18,14 +18,6 @@ async function listPage(
     data: { list: Card[] };
   };
   return reply.data.list;
-}
-
-/** Calls an API path as `login`'s member. */
-async function callAs({ api }: TestContext, login: LoginReply, path: string, params = {}) {
-  const query = new URLSearchParams({ projectId: '1', token: login.baseInfo.token, ...params });
-  const res = await api(`${path}?${query}`, { method: 'POST' });
-  const body = (await res.json()) as { code: number };
-  if (body.code !== 200) throw new Error(`${path}: ${JSON.stringify(body)}`);
 }
 
 /** The API paths the page asked for, in order. */
@@ -93,8 +85,8 @@ test('recommend: a heart on a member who hearts back shows "已关注" and opens
   // A new member of the other sex is the first newcomer; she has hearted me already.
   const other = me.baseInfo.sex === 1 ? '10002' : '10001';
   const her = await createSession(t.api, { uid: other, profile: 'complete' });
-  await callAs(t, her, '/v1/edit_info', { nickname: '心动回应者' });
-  await callAs(t, her, '/v1/follow', { uid: me.baseInfo.uid });
+  await callAs(t.api, her, '/v1/edit_info', { nickname: '心动回应者' });
+  await callAs(t.api, her, '/v1/follow', { uid: me.baseInfo.uid });
   await openHome(t, me);
 
   const herCard = card(page, '心动回应者');
