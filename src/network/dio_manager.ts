@@ -1,7 +1,7 @@
 import { Api } from '../config/api';
 import { debugLog } from '../utils/debug_log';
 import { EasyLoadingUtils } from '../utils/easy_loading_utils';
-import { redactForLog } from '../utils/log_utils';
+import { logRedacted } from '../utils/log_utils';
 import { BaseEntity } from './base_entity';
 import { ErrorEntity } from './error_entity';
 import { HttpClient, TransportError } from './http_client';
@@ -98,7 +98,7 @@ export class DioManager {
     params.projectId = Api.packageId;
     params.token = tokenParam();
     debugLog('请求的API: ' + this.client.options.baseUrl + path);
-    debugLog('请求的params: ' + redactForLog(params));
+    logRedacted('请求的params: ', params);
     await this._send<T>(
       () => this.client.send({ path, method: methodNames[method], query: encodeQuery(params) }),
       showHide,
@@ -143,7 +143,7 @@ export class DioManager {
       runCallback(error, new ErrorEntity({ code: -1, message: '未知错误' }), 'error');
       return;
     }
-    if (log) debugLog('API结果：' + redactForLog(reply.data));
+    if (log) logRedacted('API结果：', reply.data);
     let entity: BaseEntity<T>;
     try {
       entity = BaseEntity.fromJson<T>(reply.data);

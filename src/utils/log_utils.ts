@@ -1,4 +1,4 @@
-import { debugLog } from './debug_log';
+import { debugLog, debugLogOn } from './debug_log';
 
 /** Keys whose values never reach a log line. */
 const SECRET_KEYS = new Set([
@@ -77,7 +77,7 @@ export function redactForLog(value: unknown): string {
   }
 }
 
-/** A development-build log line whose values are redacted first. */
+/** A development-build log line whose values are redacted first (not even that elsewhere). */
 export function logRedacted(label: string, value: unknown): void {
-  debugLog(label + redactForLog(value));
+  if (debugLogOn()) debugLog(label + redactForLog(value));
 }
