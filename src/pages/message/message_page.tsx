@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useLayoutEffect } from 'react';
+import React, { memo, useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { EventBusType } from '../../config/enums';
@@ -31,7 +31,7 @@ function tileWidth(): number {
   return Math.min(98, Math.floor((ScreenUtils.screenWidth - 72 - 20) / 3));
 }
 
-function TopItem({
+const TopItem = memo(function TopItem({
   image,
   label,
   isShowRed,
@@ -58,7 +58,34 @@ function TopItem({
       </Text>
     </Pressable>
   );
-}
+});
+
+// The tiles' taps, the same on every draw, so that a tile draws again only for its own dot.
+const openInteractions = () => void Routers.navigateTo(Routers.interactiveMessagePage);
+const openLikes = () =>
+  void Routers.navigateTo(Routers.likeMeContainerPage, { params: { pageIndex: '0' } });
+const openVisitors = () => void Routers.navigateTo(Routers.seenMePage);
+
+/**
+ * One conversation row. A refresh replaces every conversation with a fresh copy, so a row draws
+ * again when its conversation does, not for every red dot the page shows.
+ */
+const MessageRow = memo(function MessageRow({
+  conversation,
+  provider,
+}: {
+  conversation: ImConversation;
+  provider: MessageProvider;
+}) {
+  const imId = conversation.target.username;
+  return (
+    <MessageItemWidget
+      conversation={conversation}
+      onAvatarTap={() => provider.pushUserDetailsPage(imId)}
+      onTap={() => provider.pushChatPage(imId)}
+    />
+  );
+});
 
 /** The "消息" tab: the three interaction tiles and the IM conversations. */
 export function MessagePage() {
@@ -92,21 +119,19 @@ export function MessagePage() {
           image={TILE_IMAGES.xx_hudong}
           label="互动消息"
           isShowRed={p.isCommentRed}
-          clickCallBack={() => void Routers.navigateTo(Routers.interactiveMessagePage)}
+          clickCallBack={openInteractions}
         />
         <TopItem
           image={TILE_IMAGES.xx_xihuan}
           label="喜欢我"
           isShowRed={p.isFollowRed}
-          clickCallBack={() =>
-            void Routers.navigateTo(Routers.likeMeContainerPage, { params: { pageIndex: '0' } })
-          }
+          clickCallBack={openLikes}
         />
         <TopItem
           image={TILE_IMAGES.xx_kanguo}
           label="看过我"
           isShowRed={p.isVisitingRed}
-          clickCallBack={() => void Routers.navigateTo(Routers.seenMePage)}
+          clickCallBack={openVisitors}
         />
       </View>
       <View style={[styles.card, AppStyle.commonShadowBoxDecoration()]}>
@@ -120,13 +145,7 @@ export function MessagePage() {
               extraData={p.version}
               overrideProps={FIRST_SCREEN}
               keyExtractor={(c) => `${c.target.username}|${c.target.appKey}`}
-              renderItem={({ item }) => (
-                <MessageItemWidget
-                  conversation={item}
-                  onAvatarTap={() => p.pushUserDetailsPage(item.target.username)}
-                  onTap={() => p.pushChatPage(item.target.username)}
-                />
-              )}
+              renderItem={({ item }) => <MessageRow conversation={item} provider={p} />}
               ListEmptyComponent={
                 <View style={styles.empty}>
                   <NoDataWidget centered textColor={0xff999999} fontSize={12} />

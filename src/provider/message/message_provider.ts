@@ -133,11 +133,14 @@ export class MessageProvider extends ChangeNotifier {
     });
   }
 
+  /** A tile's dot; the page draws again only when a dot really changed. */
   redRefresher(redType: RedType, isRed: boolean): void {
+    const before = [this.isVisitingRed, this.isFollowRed, this.isCommentRed];
     if (redType === RedType.Visiting) this.isVisitingRed = isRed;
     else if (redType === RedType.Follow) this.isFollowRed = isRed;
     else if (redType === RedType.Comment) this.isCommentRed = isRed;
-    this.notifyListeners();
+    const after = [this.isVisitingRed, this.isFollowRed, this.isCommentRed];
+    if (after.some((dot, i) => dot !== before[i])) this.notifyListeners();
   }
 
   dispose(): void {

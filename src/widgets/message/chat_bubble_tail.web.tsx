@@ -6,7 +6,7 @@ import { bubbleTail, TAIL_HEIGHT, type BubbleTailPosition } from './chat_bubble_
 const WIDTH = 27;
 
 /** The tail's path in a box WIDTH × TAIL_HEIGHT whose far edge lies 2 beyond the bubble's. */
-function tailPath(position: BubbleTailPosition): string {
+export function tailPath(position: BubbleTailPosition): string {
   // Box coordinates of a bubble 25 wide, shifted so that the drawing box starts at x = 0.
   const shift = position === 'rightTop' ? 0 : 2;
   const [p0, p1, c, e] = bubbleTail(25, position).map((p) => ({ x: p.x + shift, y: p.y }));

@@ -155,6 +155,19 @@ describe('MessageProvider: the conversation list', () => {
     p.redRefresher(type, false);
     expect(p[field]).toBe(false);
   });
+
+  it('a dot event draws the page again only when it changes a dot', () => {
+    const p = new MessageProvider();
+    const notified = jest.fn();
+    p.addListener(notified);
+    p.redRefresher(RedType.Follow, false);
+    expect(notified).not.toHaveBeenCalled();
+    p.redRefresher(RedType.Follow, true);
+    p.redRefresher(RedType.Follow, true);
+    expect(notified).toHaveBeenCalledTimes(1);
+    p.redRefresher(RedType.Follow, false);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('MessageProvider: a row opens the chat, its avatar the profile', () => {
