@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { startTransition, useEffect, useReducer, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../config/api';
@@ -90,7 +90,8 @@ export function TabBarPage() {
     const subscription = EventBusUtils.getInstance().on(NoticeRefresh, (event) => {
       if (event.type === EventBusType.TabMessageRed) setMessageRed(true);
       else if (event.type === EventBusType.TabMessageUnRed) setMessageRed(false);
-      redraw();
+      // A redraw that may wait: a tab's own drawing (a list page just arrived) goes first.
+      startTransition(redraw);
     });
     void LocalUserInfoUtils.getUserUsable();
     void MobPushUtils.isNotificationEnabled();

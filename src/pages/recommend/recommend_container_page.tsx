@@ -1,4 +1,11 @@
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -86,7 +93,8 @@ export function RecommendContainerPage() {
 
   useEffect(() => {
     const subscription = EventBusUtils.getInstance().on(NoticeRefresh, (event) => {
-      if (event.type === EventBusType.Banner) redraw();
+      // The banners may wait: a list page that arrives meanwhile is drawn first.
+      if (event.type === EventBusType.Banner) startTransition(redraw);
     });
     return () => subscription.cancel();
   }, []);
