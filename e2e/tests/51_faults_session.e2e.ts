@@ -20,6 +20,7 @@ import {
 } from '../session';
 
 const SESSION_ENDED = '登录已失效，请重新登录';
+const LATE_REPLY = '会话已过期，请重新登录';
 
 /** Both stored sign-in records are the empty text (cleared, not left as they were). */
 async function expectSignedOutOnDevice(page: Page) {
@@ -44,11 +45,14 @@ test('faults: a session the stand-in forgot signs the member out; "我的" leads
   const login = await createSession(api);
   // The stand-in starts over: the stored token now stands for nobody.
   await api('/__test/reset', { method: 'POST' });
+  // The shell's position report on start-up is answered -1009 as well, but only after the new
+  // sign-in below, within the 3 s time-out: it must not end the session begun meanwhile.
+  await addFault(api, { path: '/v1/position', delayMs: 2500, code: -1009, desc: LATE_REPLY });
   await storeSession(page, login);
   await page.goto(baseURL + '/');
   await tab(page, '推荐').waitFor();
 
-  // The shell reports its position on start-up; the answer is -1009.
+  // The start-up requests are answered -1009.
   await toast(page, SESSION_ENDED).waitFor();
   await expectSignedOutOnDevice(page);
 
@@ -60,6 +64,7 @@ test('faults: a session the stand-in forgot signs the member out; "我的" leads
   await page.getByRole('textbox', { name: '验证码', exact: true }).fill(code);
   await page.getByRole('button', { name: '下一步' }).click();
   await tab(page, '推荐').waitFor();
+  await toast(page, LATE_REPLY).waitFor();
 
   // Signed out means no profile at all: the sign-in went with an empty token, not the old one.
   const log = (await (await api('/__test/requests?path=/v1/phone_login')).json()) as {

@@ -1,6 +1,11 @@
 import { LocalUserInfoUtils } from '../utils/local_user_info_utils';
 import { Utils } from '../utils/utils';
-import { DioManager, type FormRequestOptions, type RequestOptions } from './dio_manager';
+import {
+  DioManager,
+  tokenParam,
+  type FormRequestOptions,
+  type RequestOptions,
+} from './dio_manager';
 import { ErrorEntity } from './error_entity';
 import { NWMethod } from './nw_method';
 
@@ -26,6 +31,9 @@ export class QXDioManager {
   /** `method` is accepted and ignored: the API takes only POST. */
   request<T>(path: string, options: RequestOptions<T> = {}): Promise<void> {
     const { params, showHide = true, success, error } = options;
+    // The token this call goes out with: a late -1009 ends only the session that sent it, not
+    // one begun (or a sign-out made) while the reply was on its way.
+    const sentToken = tokenParam();
     return new DioManager().request<T>(path, {
       method: NWMethod.POST,
       params,
@@ -33,7 +41,9 @@ export class QXDioManager {
       success: (data) => success?.(data),
       error: (e: ErrorEntity) => {
         if (e.code !== CODE_SILENT) Utils.showToast(e.message);
-        if (e.code === CODE_SESSION_ENDED) LocalUserInfoUtils.endSession();
+        if (e.code === CODE_SESSION_ENDED && tokenParam() === sentToken) {
+          LocalUserInfoUtils.endSession();
+        }
         error?.(e);
       },
     });

@@ -10,6 +10,7 @@ import { BaseInfoModel } from '../../models/base_info_model';
 import { ImInfoModel } from '../../models/im_info_model';
 import { KeyValueStore, MemoryKeyValueBackend } from '../../storage/key_value_store';
 import { EasyLoadingUtils } from '../../utils/easy_loading_utils';
+import { LocalUserInfoUtils } from '../../utils/local_user_info_utils';
 import { Utils } from '../../utils/utils';
 import { DioManager } from '../dio_manager';
 import type { ErrorEntity } from '../error_entity';
@@ -25,6 +26,15 @@ interface Seen {
 }
 
 const seen: Seen[] = [];
+const held: (() => void)[] = [];
+
+function releaseHeld(): void {
+  for (const answer of held.splice(0)) answer();
+}
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((r) => setTimeout(r, 5));
+}
 let server: http.Server;
 let baseUrl = '';
 
@@ -40,6 +50,10 @@ const routes: Record<string, (res: http.ServerResponse) => void> = {
   '/v1/no_code': (res) => json(res, { desc: '缺少代码' }),
   '/v1/silent': (res) => json(res, { code: -100, desc: '验证码错误' }),
   '/v1/expired': (res) => json(res, { code: -1009, desc: '登录已过期' }),
+  // Answered -1009 only when the test lets it go (`releaseHeld`).
+  '/v1/held_expired': (res) => {
+    held.push(() => json(res, { code: -1009, desc: '登录已过期' }));
+  },
   '/v1/slow': (res) => {
     setTimeout(() => json(res, { code: 200, desc: '', data: null }), 3400);
   },
@@ -225,6 +239,51 @@ describe('QXDioManager.request over HTTP', () => {
     await new QXDioManager().request('/v1/expired');
     expect(Api.isLogoutState).toBe(true);
     expect(Api.baseInfoModel).toBeUndefined();
+  });
+
+  describe('a late -1009 to a request sent before the session changed', () => {
+    const signInAgain = async () => {
+      await LocalUserInfoUtils.setUserBaseInfo(
+        new BaseInfoModel({ uid: '1002', token: 'tk-new', height: 165 }),
+      );
+      await LocalUserInfoUtils.setImInfoModel(new ImInfoModel({ im_id: 'u1002', im_token: 'pw2' }));
+    };
+    it.each([
+      ['sent with the old token', false],
+      ['sent signed out, with the empty token', true],
+    ])('%s, answered after a new sign-in: the new session stays', async (_name, signedOut) => {
+      if (signedOut) LocalUserInfoUtils.endSession();
+      const ends = jest.fn();
+      const removeListener = LocalUserInfoUtils.addSessionEndListener(ends);
+      const errors: (number | undefined)[] = [];
+      const call = new QXDioManager().request('/v1/held_expired', {
+        error: (e) => errors.push(e.code),
+      });
+      await waitFor(() => held.length === 1);
+      await signInAgain();
+      releaseHeld();
+      await call;
+      removeListener();
+      expect(errors).toEqual([-1009]);
+      expect(ends).not.toHaveBeenCalled();
+      expect(Api.baseInfoModel?.token).toBe('tk-new');
+      expect(Api.imInfoModel?.im_id).toBe('u1002');
+      expect(JSON.parse(KeyValueStore.getString('userBaseInfo') ?? '{}').uid).toBe('1002');
+      expect(KeyValueStore.getString('userImInfo')).not.toBe('');
+    });
+
+    it('sent with the token of a session that has already ended: nothing is ended again', async () => {
+      const ends = jest.fn();
+      const removeListener = LocalUserInfoUtils.addSessionEndListener(ends);
+      const call = new QXDioManager().request('/v1/held_expired');
+      await waitFor(() => held.length === 1);
+      LocalUserInfoUtils.endSession();
+      releaseHeld();
+      await call;
+      removeListener();
+      expect(ends).toHaveBeenCalledTimes(1);
+      expect(Api.baseInfoModel).toBeUndefined();
+    });
   });
 
   it('the plain manager has no error policy: -1009 neither toasts nor signs out', async () => {
