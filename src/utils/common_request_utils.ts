@@ -67,10 +67,10 @@ function keepInList(
   return listUpdates;
 }
 
-/** Requests shared by the screens: pushes, moment likes, member details, configuration, presence. */
 /** The callbacks of each kind of system config request on its way. */
 const pendingConfigs = new Map<ConfigType, (() => void)[]>();
 
+/** Requests shared by the screens: pushes, moment likes, member details, configuration, presence. */
 export class CommonRequestUtils {
   static async sendPushRequest(uid: string, pushType: PushType): Promise<void> {
     let msg = '';

@@ -2,8 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, type ImageStyle } from 'react-native';
 
 import type { AssetIconProps } from './asset_icon_props';
-
-const css = (v: ImageStyle[keyof ImageStyle]) => (typeof v === 'number' ? `${v}px` : v);
+import { cssValue, imgElement } from './web_img';
 
 /**
  * A small bundled picture as the browser's own image element. The image view of the web layer
@@ -17,13 +16,7 @@ export function AssetIcon({ source, style, testID }: AssetIconProps) {
   const flat = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
   const box: Record<string, unknown> = { display: 'block', objectFit: 'cover', flexShrink: 0 };
   for (const [key, value] of Object.entries(flat)) {
-    if (value !== undefined) box[key] = css(value as ImageStyle[keyof ImageStyle]);
+    if (value !== undefined) box[key] = cssValue(value as ImageStyle[keyof ImageStyle]);
   }
-  return React.createElement('img', {
-    src: uri,
-    alt: '',
-    draggable: false,
-    'data-testid': testID,
-    style: box,
-  });
+  return imgElement(uri, box, testID);
 }

@@ -1,7 +1,7 @@
-import React from 'react';
 import { StyleSheet, type ImageStyle } from 'react-native';
 
 import type { NetworkImageProps } from './network_image_props';
+import { cssValue, imgElement } from './web_img';
 
 const BOX_KEYS = ['width', 'height', 'position', 'top', 'left', 'right', 'bottom'] as const;
 const CORNER_KEYS = [
@@ -11,8 +11,6 @@ const CORNER_KEYS = [
   'borderBottomLeftRadius',
   'borderBottomRightRadius',
 ] as const;
-
-const css = (v: ImageStyle[keyof ImageStyle]) => (typeof v === 'number' ? `${v}px` : v);
 
 /**
  * The browser's own image element: the browser's cache keeps the picture, loading waits until it
@@ -29,15 +27,7 @@ export function NetworkImage({ uri, style, testID, fit = 'cover' }: NetworkImage
     overflow: 'hidden',
   };
   for (const key of [...BOX_KEYS, ...CORNER_KEYS]) {
-    if (flat[key] !== undefined) box[key] = css(flat[key]);
+    if (flat[key] !== undefined) box[key] = cssValue(flat[key]);
   }
-  return React.createElement('img', {
-    src: uri,
-    alt: '',
-    loading: 'lazy',
-    decoding: 'async',
-    draggable: false,
-    'data-testid': testID,
-    style: box,
-  });
+  return imgElement(uri, box, testID, { loading: 'lazy', decoding: 'async' });
 }

@@ -4,14 +4,6 @@ import { View, type ViewStyle } from 'react-native';
 import type { BubbleTailPosition } from './chat_bubble_geometry';
 import { BubbleTail } from './chat_bubble_tail';
 
-export {
-  bubbleBody,
-  bubbleTail,
-  tailBands,
-  TAIL_HEIGHT,
-  type BubbleTailPosition,
-} from './chat_bubble_geometry';
-
 /** A chat bubble: the rounded body with its tail behind the content. */
 export function ChatBubblePainter({
   color,

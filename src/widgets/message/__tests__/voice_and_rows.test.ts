@@ -4,7 +4,7 @@ import {
   playType,
   wholeSeconds,
 } from '../../../provider/message/chat_voice_player';
-import { bubbleBody, bubbleTail, tailBands } from '../chat_bubble_painter';
+import { bubbleBody, bubbleTail, tailBands } from '../chat_bubble_geometry';
 import { showTextParts, voiceDurationText } from '../chat_item_widget';
 import { frameAt } from '../voice_animation_image';
 import {
