@@ -205,14 +205,22 @@ export class PagedList<T> {
     this.request(1);
   }
 
-  /** Pull-down. */
+  /** Pull-down: page 1 again, and the header's "数据加载完成". */
   onRefresh(): void {
+    this.reload();
+    this.controller.refreshCompleted();
+  }
+
+  /**
+   * Page 1 again without a pull (an event asked for it): the header, which nobody pulled, stays
+   * closed.
+   */
+  reload(): void {
     this.generation++;
     this.options.resetCursors?.();
     this.replacing = true;
     this.controller.resetNoData();
     this.request(1);
-    this.controller.refreshCompleted();
     this.options.onChange?.();
   }
 

@@ -30,6 +30,20 @@ function copyOf(model: unknown): DynamicItemModel {
   return new DynamicItemModel();
 }
 
+/**
+ * The push of a comment or reply to `uid`, which also counts the comment in today's usage. A
+ * receiver that is not known (a comment without its author's `uid`) gets no push, but the
+ * comment is counted all the same.
+ */
+function pushTo(uid: unknown, pushType: PushType.Dynamic | PushType.Comment): void {
+  const receiver = uid == null ? '' : String(uid);
+  if (receiver === '') {
+    UserLevelUtils.setUserOperateNum(UserOperateType.DynamicComment);
+    return;
+  }
+  void CommonRequestUtils.sendPushRequest(receiver, pushType);
+}
+
 /** What a reply is for: the comment replied to and its author, who gets the push. */
 export interface CommentTarget {
   comment_id?: string;
@@ -177,12 +191,9 @@ export class DynamicDetailsProvider extends ChangeNotifier {
           this.getDynamicDetailsRequest();
           const moment = this.dynamicItemModel;
           if (EmptyUtils.isEmptyString(comment_id)) {
-            void CommonRequestUtils.sendPushRequest(
-              String(moment.user_info?.uid ?? moment.uid ?? ''),
-              PushType.Dynamic,
-            );
+            pushTo(moment.user_info?.uid ?? moment.uid, PushType.Dynamic);
           } else {
-            void CommonRequestUtils.sendPushRequest(uid ?? '', PushType.Comment);
+            pushTo(uid, PushType.Comment);
           }
           moment.comment_num = (moment.comment_num ?? 0) + 1;
           finish(true);

@@ -91,7 +91,7 @@ export class DynamicProvider extends ChangeNotifier {
     this.subscriptions = [
       DynamicFollowUtils.listen((did, state) => this.updateDynamicFollowState(did, state)),
       EventBusUtils.getInstance().on(NoticeRefresh, (e) => {
-        if (e.type === EventBusType.RefreshDynamic) this.onRefresh();
+        if (e.type === EventBusType.RefreshDynamic) this.reload();
       }),
     ];
     if (this.type === DynamicFeedType.latest) this.getHomeDmcLabelList();
@@ -142,6 +142,11 @@ export class DynamicProvider extends ChangeNotifier {
   /** Pull-down: page 1 again, the list and the cursors cleared. */
   onRefresh(): void {
     this.list.onRefresh();
+  }
+
+  /** After a publish: page 1 again, as a pull-down would, but without the header's texts. */
+  reload(): void {
+    this.list.reload();
   }
 
   /** Pull-up: the next page, for a member who passes both profile gates. */

@@ -61,3 +61,33 @@ describe('DynamicCommentWidget', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('DynamicCommentWidget avatar', () => {
+  it('a tap on the avatar without an action does nothing, and does not reach the row', () => {
+    const onTap = jest.fn();
+    render(<DynamicCommentWidget comment={new CommentModel({ nickname: '小鱼' })} onTap={onTap} />);
+    const avatar = screen.getByTestId('comment-avatar');
+    expect(avatar.props.accessibilityRole).toBe('image');
+    fireEvent.press(avatar);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('小鱼'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on the avatar with an action runs only that action', () => {
+    const onTap = jest.fn();
+    const onAvatarTap = jest.fn();
+    render(
+      <DynamicCommentWidget
+        comment={new CommentModel({ nickname: '小鱼' })}
+        onTap={onTap}
+        onAvatarTap={onAvatarTap}
+      />,
+    );
+    const avatar = screen.getByTestId('comment-avatar');
+    expect(avatar.props.accessibilityRole).toBe('button');
+    fireEvent.press(avatar);
+    expect(onAvatarTap).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});

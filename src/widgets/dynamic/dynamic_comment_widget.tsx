@@ -11,9 +11,14 @@ export interface DynamicCommentWidgetProps {
   onTap?: () => void;
 }
 
-/** One comment: the commenter's avatar, the name line ("A 回复 B" for a reply) and the text. */
+/** What a tap on an avatar without an action does: nothing. */
+const noAction = () => {};
+
+/**
+ * One comment: the commenter's avatar, the name line ("A 回复 B" for a reply) and the text. A tap
+ * on the avatar is the avatar's own, whether or not it has an action: it never reaches the row.
+ */
 export function DynamicCommentWidget({ comment, onAvatarTap, onTap }: DynamicCommentWidgetProps) {
-  const avatar = <AvatarWidget url={comment.header_url} width={40} height={40} borderRadius={20} />;
   const isReply = !!comment.re_nickname;
   return (
     <Pressable
@@ -23,19 +28,15 @@ export function DynamicCommentWidget({ comment, onAvatarTap, onTap }: DynamicCom
       accessibilityLabel={`回复${comment.nickname ?? ''}`}
       style={styles.row}
     >
-      <View style={styles.avatar}>
-        {onAvatarTap ? (
-          <Pressable
-            onPress={onAvatarTap}
-            accessibilityRole="button"
-            accessibilityLabel={`${comment.nickname ?? ''}的头像`}
-          >
-            {avatar}
-          </Pressable>
-        ) : (
-          avatar
-        )}
-      </View>
+      <Pressable
+        testID="comment-avatar"
+        onPress={onAvatarTap ?? noAction}
+        accessibilityRole={onAvatarTap ? 'button' : 'image'}
+        accessibilityLabel={`${comment.nickname ?? ''}的头像`}
+        style={styles.avatar}
+      >
+        <AvatarWidget url={comment.header_url} width={40} height={40} borderRadius={20} />
+      </Pressable>
       <View style={styles.body}>
         <Text numberOfLines={1} ellipsizeMode="tail">
           <Text style={styles.name}>{comment.nickname ?? ''}</Text>

@@ -148,6 +148,20 @@ describe('comments', () => {
     expect(p.input).toBeUndefined();
   });
 
+  it.each([
+    ['a reply to a comment without its author', { comment_id: '72', nickName: '无名' }],
+    ['a reply whose author is empty', { comment_id: '72', nickName: '无名', uid: '' }],
+  ])('%s sends no push, and the comment is counted', async (_name, target) => {
+    const p = await opened();
+    kit.api.on('/v1/comment', ok(null));
+    p.commentInput(target);
+    expect(await p.commentDynamic('你好')).toBe(true);
+    await flush();
+    expect(kit.api.queries('/v1/comment')[0].get('comment_id')).toBe('72');
+    expect(kit.api.calls('/v1/push_message')).toHaveLength(0);
+    expect(Api.userUsableModel?.commentNum).toBe(1);
+  });
+
   it('a refused comment keeps the input open with its text; nothing is pushed or counted', async () => {
     const p = await opened();
     kit.api.on('/v1/comment', { code: 1004, desc: '今天不能再评论了' });

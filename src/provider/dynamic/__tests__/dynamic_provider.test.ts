@@ -4,7 +4,7 @@ import { DynamicLabelModel } from '../../../models/dynamic_label_model';
 import { Routers } from '../../../routers/routers';
 import { EventBusUtils, NoticeRefresh } from '../../../utils/event_bus_utils';
 import { DynamicItemType } from '../../../widgets/dynamic/dynamic_content_widget';
-import { LoadStatus } from '../../../widgets/refresh_controller';
+import { LoadStatus, RefreshStatus } from '../../../widgets/refresh_controller';
 import { DynamicFeedType, DynamicProvider } from '../dynamic_provider';
 import {
   completeMember,
@@ -175,6 +175,21 @@ describe('paging', () => {
     p.onLoading();
     await flush();
     expect(dids(p)).toEqual([9, 1, 2]);
+  });
+
+  it('the refresh event reloads without the pull-down header; a pull-down still shows it', async () => {
+    kit.api.on('/v1/discover_list', page([1]));
+    const p = feed(DynamicFeedType.latest);
+    await flush();
+    const headers: RefreshStatus[] = [];
+    p.refreshController.addListener(() => headers.push(p.refreshController.headerStatus));
+    EventBusUtils.getInstance().fire(new NoticeRefresh(EventBusType.RefreshDynamic));
+    await flush();
+    expect(kit.api.calls('/v1/discover_list')).toHaveLength(2);
+    expect(headers).not.toContain(RefreshStatus.completed);
+    expect(p.refreshController.headerStatus).toBe(RefreshStatus.idle);
+    p.onRefresh();
+    expect(p.refreshController.headerStatus).toBe(RefreshStatus.completed);
   });
 
   it('a later page needs both profile gates; a member who fails them loads nothing', async () => {
