@@ -1,4 +1,4 @@
-import { StackActions, CommonActions } from '@react-navigation/native';
+import { StackActions, CommonActions, type NavigationState } from '@react-navigation/native';
 import type React from 'react';
 
 import { debugLog } from '../utils/debug_log';
@@ -45,6 +45,23 @@ function safeDecode(text: string): string {
   } catch {
     return text;
   }
+}
+
+let resetSeq = 0;
+
+/**
+ * The stack holding only `name`. It keeps the navigator's own key, so that it counts as the same
+ * stack with fewer pages: in the browser the pages it removes leave the history as a back would,
+ * and its back button cannot bring them (a sign-in flow, a signed-out shell) back.
+ */
+function clearedTo(
+  root: NavigationState | undefined,
+  name: string,
+  params: RouteScreenParams,
+): Parameters<typeof CommonActions.reset>[0] {
+  const route = { name, params, key: `${name}-cleared-${++resetSeq}` };
+  if (!root?.key) return { index: 0, routes: [route] };
+  return { ...root, index: 0, routes: [route], history: undefined };
 }
 
 let resultSeq = 0;
@@ -113,7 +130,7 @@ export class AppRouter {
       });
     });
     if (options.clearStack) {
-      nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: path, params }] }));
+      nav.dispatch(CommonActions.reset(clearedTo(nav.getRootState(), path, params)));
     } else {
       nav.dispatch(StackActions.push(path, params));
     }

@@ -23,6 +23,13 @@ export interface CustomRefresherProps<T> {
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
+/**
+ * The newest rows of these lists arrive on top (a pull-down's page, a conversation that got a
+ * message): a list at its top stays there and shows them, instead of keeping the rows that were
+ * in view and scrolling the new ones out of sight.
+ */
+const NEWEST_ON_TOP = { disabled: true } as const;
+
 /** The list's scroll position and the latest handlers of the page, read by gestures. */
 export class RefresherBinding {
   y = 0;
@@ -139,6 +146,7 @@ export function CustomRefresher<T>({
 
   const list = cloneElement(child, {
     ...pullProps,
+    maintainVisibleContentPosition: own.maintainVisibleContentPosition ?? NEWEST_ON_TOP,
     ListHeaderComponent: joinSlots(pullProps.ListHeaderComponent, own.ListHeaderComponent),
     ListFooterComponent: joinSlots(own.ListFooterComponent, footer),
     onEndReachedThreshold: own.onEndReachedThreshold ?? 0.2,

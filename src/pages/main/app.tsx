@@ -10,6 +10,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Api } from '../../config/api';
 import { Application } from '../../routers/application';
 import { AppRouter, completeRoute, TransitionType } from '../../routers/app_router';
+import { webLinking } from '../../routers/linking';
 import { Routers } from '../../routers/routers';
 import { KeyboardUtils } from '../../utils/keyboard_utils';
 import { NavKey, type RootStackParams, type RouteScreenParams } from '../../utils/nav_key';
@@ -19,6 +20,7 @@ import { initThirdPartyInfo } from './third_party_init';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 const navigationKey = NavKey.navKey;
+const linking = webLinking(() => firstRoute());
 /** The app's title (the browser tab on the web). */
 const APP_TITLE = 'vlm';
 
@@ -87,6 +89,7 @@ export function App() {
         <View style={styles.frame}>
           <NavigationContainer
             ref={navigationKey}
+            linking={linking}
             theme={theme}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
