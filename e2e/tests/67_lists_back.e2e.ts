@@ -276,11 +276,12 @@ test('back: after signing out, the browser back button brings no signed-in page 
   await pressDialogButton(page, '确定');
   await page.getByRole('button', { name: '验证码登录' }).waitFor();
   if (pathOf(page) !== '/login_page') throw new Error(`sign-in page at ${page.url()}`);
+  pageErrors();
 
+  // Back leaves the app (the test's own set-up then fails on the blank page, which is no fault).
   await page.goBack();
   await page.waitForTimeout(800);
   if ((await tab(page, '推荐').count()) !== 0 || (await heading(page, '设置').count()) !== 0) {
     throw new Error(`back after signing out showed a signed-in page at ${page.url()}`);
   }
-  pageErrors();
 });

@@ -80,8 +80,22 @@ describe('RefreshController', () => {
     expect(c.footerStatus).toBe(LoadStatus.noMore);
   });
 
+  it.each([
+    ['completed', (c: RefreshController) => c.refreshCompleted()],
+    ['failed', (c: RefreshController) => c.refreshFailed()],
+  ])('a refresh %s that no pull began leaves the header closed', (_name, end) => {
+    const c = new RefreshController();
+    const seen: RefreshStatus[] = [];
+    c.addListener(() => seen.push(c.headerStatus));
+    end(c);
+    jest.advanceTimersByTime(1000);
+    expect(seen).toEqual([]);
+    expect(c.headerStatus).toBe(RefreshStatus.idle);
+  });
+
   it('dispose stops the closing timer', () => {
     const c = new RefreshController();
+    c.beginRefresh();
     c.refreshCompleted();
     c.dispose();
     jest.advanceTimersByTime(1000);

@@ -49,12 +49,15 @@ export class RefreshController extends ChangeNotifier {
     return this._footerStatus === LoadStatus.loading;
   }
 
-  /** Ends the pull-down: "数据加载完成" for 600 ms, then the header closes. */
+  /**
+   * Ends the pull-down: "数据加载完成" for 600 ms, then the header closes. A reload that no pull
+   * began (a page's first load, an event) shows nothing.
+   */
   refreshCompleted(): void {
     this.finishHeader(RefreshStatus.completed);
   }
 
-  /** Ends the pull-down with the failure text, then the header closes. */
+  /** Ends the pull-down with the failure text, then the header closes; as above without a pull. */
   refreshFailed(): void {
     this.finishHeader(RefreshStatus.failed);
   }
@@ -123,6 +126,7 @@ export class RefreshController extends ChangeNotifier {
   }
 
   private finishHeader(status: RefreshStatus.completed | RefreshStatus.failed): void {
+    if (this._headerStatus !== RefreshStatus.refreshing) return;
     this.clearTimer();
     this.setHeader(status);
     this.closeTimer = setTimeout(() => {

@@ -188,6 +188,7 @@ describe('paging', () => {
     expect(kit.api.calls('/v1/discover_list')).toHaveLength(2);
     expect(headers).not.toContain(RefreshStatus.completed);
     expect(p.refreshController.headerStatus).toBe(RefreshStatus.idle);
+    p.refreshController.beginRefresh();
     p.onRefresh();
     expect(p.refreshController.headerStatus).toBe(RefreshStatus.completed);
   });

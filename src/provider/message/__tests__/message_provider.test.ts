@@ -137,10 +137,14 @@ describe('MessageProvider: the conversation list', () => {
     kit.fakes.im.failNext('getConversations');
     const p = new MessageProvider();
     p.start();
-    expect(p.refreshController.headerStatus).toBe('completed');
+    // The first load is no pull: the header stays closed.
+    expect(p.refreshController.headerStatus).toBe('idle');
     await flush();
     expect(p.conversationList).toEqual([]);
     expect(KeyValueStore.getStringList('userIMConversationInfo')).toBeUndefined();
+    p.refreshController.beginRefresh();
+    p.onRefresh();
+    expect(p.refreshController.headerStatus).toBe('completed');
   });
 
   it.each([

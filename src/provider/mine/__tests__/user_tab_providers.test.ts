@@ -73,6 +73,7 @@ describe('UserDynamicProvider', () => {
   it('a pull-down reloads page 1 and ends the refresh at once', async () => {
     serveMoments({ '1': [moment(1)] });
     const provider = await openMoments();
+    provider.refreshController.beginRefresh();
     provider.onRefresh();
     expect(provider.refreshController.headerStatus).toBe('completed');
     await flush();
