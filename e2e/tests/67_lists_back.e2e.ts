@@ -257,7 +257,9 @@ test('back: a reload of an inner page, or an inner address typed in, starts the 
   await page.goto(`${baseURL}/user_details_page?uid=10023`);
   await tab(page, '推荐').waitFor();
 
-  // Signed out, the first screen is the sign-in page.
+  // Signed out, the first screen is the sign-in page. (The storage is cleared on a page of the
+  // same site where the app does not run, so that the app cannot store its sign-in again.)
+  await page.goto(`${baseURL}/lumetta/agreement.html`);
   await page.evaluate(() => localStorage.clear());
   await page.goto(`${baseURL}/publish_page`);
   await page.getByRole('button', { name: '验证码登录' }).waitFor();
