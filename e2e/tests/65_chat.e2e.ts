@@ -98,8 +98,8 @@ test('chat: two members chat live with text and a face, and the history shows ea
     await a.page.getByRole('button', { name: '表情', exact: true }).click();
     await a.page.getByRole('button', { name: '表情1', exact: true }).click();
     await waitUntil(
-      'the face code in the field',
-      async () => (await field(a.page).inputValue()) === '你好呀[emoji0]',
+      'the face in the field',
+      async () => (await field(a.page).inputValue()) === '你好呀\u{1F600}',
     );
     await a.page.getByRole('button', { name: '发送', exact: true }).click();
 
@@ -123,6 +123,130 @@ test('chat: two members chat live with text and a face, and the history shows ea
     for (const text of ['早上好，在吗', '在的，你好', '你好呀', '收到啦']) {
       if ((await inChat(a.page, text).count()) !== 1) {
         throw new Error(`"${text}" is not shown exactly once`);
+      }
+    }
+  } finally {
+    await contextB.close();
+  }
+});
+
+/** The field's height on the screen, once it has stayed the same for two frames. */
+async function fieldHeight(page: Page): Promise<number> {
+  let last = -1;
+  for (let i = 0; i < 20; i++) {
+    const box = await field(page).boundingBox();
+    if (!box) throw new Error('the text field is not on the screen');
+    if (Math.abs(box.height - last) < 0.5) return box.height;
+    last = box.height;
+    await page.waitForTimeout(50);
+  }
+  return last;
+}
+
+async function expectFieldHeight(page: Page, when: string, height: number) {
+  let seen = -1;
+  try {
+    await waitUntil(
+      `the field ${height} high ${when}`,
+      async () => {
+        seen = await fieldHeight(page);
+        return Math.abs(seen - height) <= 1;
+      },
+      3000,
+    );
+  } catch {
+    throw new Error(`the text field is ${seen} high ${when}, not ${height}`);
+  }
+}
+
+test('chat: the text field follows its text from 36 to 90 high and shrinks back', async (t) => {
+  const a = await member(t, t.page, '10001');
+  const b = await member(t, t.page, '10006');
+  await relaySend(t, b, a, '聊两句');
+  await openApp(t, a);
+  await openChat(a, b);
+  const { page } = a;
+  const long = '一段很长很长的话，要写满好几行才停下来。'.repeat(6);
+
+  await expectFieldHeight(page, 'when empty', 36);
+  await field(page).fill(long);
+  await expectFieldHeight(page, 'with a long text', 90);
+  await page.getByRole('button', { name: '发送', exact: true }).click();
+  await inChat(page, long).waitFor();
+  await expectFieldHeight(page, 'once the long text is sent', 36);
+
+  await field(page).fill('好');
+  await expectFieldHeight(page, 'with one character', 36);
+  await field(page).fill(long);
+  await expectFieldHeight(page, 'with the long text again', 90);
+  await field(page).fill('好');
+  await expectFieldHeight(page, 'with one character after the long text', 36);
+  await field(page).fill('');
+  await expectFieldHeight(page, 'when emptied', 36);
+});
+
+test('chat: a picked face shows as its emoji in the field, goes whole, travels as its code and is drawn as a picture', async (t) => {
+  const contextB = await secondContext(t);
+  try {
+    const a = await member(t, t.page, '10001');
+    const b = await member(t, await contextB.newPage(), '10006');
+    await relaySend(t, b, a, '发个表情');
+    // What a's app sends to the IM service.
+    const sent: string[] = [];
+    a.page.on('websocket', (ws) =>
+      ws.on('framesent', (f) => {
+        if (typeof f.payload === 'string') sent.push(f.payload);
+      }),
+    );
+    await openApp(t, a);
+    await openApp(t, b);
+    await openChat(a, b);
+    await openChat(b, a);
+    const { page } = a;
+    const value = () => field(page).inputValue();
+    const expectValue = (what: string, text: string) =>
+      waitUntil(
+        `${what}: the field reads ${JSON.stringify(text)}`,
+        async () => (await value()) === text,
+      );
+
+    // Face 1 is U+1F600; face 20 is U+263A with the emoji selector U+FE0F.
+    await field(page).fill('你好');
+    await page.getByRole('button', { name: '表情', exact: true }).click();
+    for (const face of ['表情1', '表情1', '表情20']) {
+      await page.getByRole('button', { name: face, exact: true }).click();
+    }
+    await expectValue('three faces picked', '你好\u{1F600}\u{1F600}\u263A\uFE0F');
+    if ((await value()).includes('[emoji')) throw new Error('the field shows a face code');
+
+    // Backspace at the end takes the last face whole, selector and all.
+    await field(page).press('End');
+    await field(page).press('Backspace');
+    await expectValue('after Backspace', '你好\u{1F600}\u{1F600}');
+    // The panel's delete key takes one face whole too.
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await expectValue('after the delete key', '你好\u{1F600}');
+
+    await page.getByRole('button', { name: '发送', exact: true }).click();
+    await waitUntil('the field to clear', async () => (await value()) === '');
+
+    // The IM service got the code, not the emoji.
+    await waitUntil('the text sent as codes', async () =>
+      sent.some((frame) => {
+        const f = JSON.parse(frame) as { op?: string; args?: { text?: string } };
+        return f.op === 'send_text' && f.args?.text === '你好[emoji0]';
+      }),
+    );
+    if (sent.some((frame) => frame.includes('\u{1F600}') || frame.includes('\\ud83d'))) {
+      throw new Error('an emoji character went out to the IM service');
+    }
+
+    // Both bubbles draw the face as a picture after the text.
+    for (const p of [a.page, b.page]) {
+      const bubble = inChat(p, '你好');
+      await bubble.getByRole('img', { name: '表情' }).waitFor();
+      if ((await bubble.getByRole('img', { name: '表情' }).count()) !== 1) {
+        throw new Error('the bubble does not draw exactly one face');
       }
     }
   } finally {

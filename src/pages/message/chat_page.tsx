@@ -13,6 +13,7 @@ import {
   SliverExpanded,
   type ExpandedViewportHandle,
 } from '../../widgets/expanded_viewport';
+import { KeyboardAvoider } from '../../widgets/keyboard_avoider';
 import {
   ChatBottomInputToolWidget,
   ChildPageController,
@@ -60,7 +61,8 @@ export function ChatPage({ chatInfoModel }: { chatInfoModel: ChatInfoModel }) {
   }, [provider]);
 
   return (
-    <View style={styles.page}>
+    // On phones the input bar rides on the keyboard; the list above gets shorter.
+    <KeyboardAvoider style={styles.page}>
       <AppBarWidget title="聊天" context={provider} />
       <View style={[styles.warning, AppStyle.setBoxDecoration(15, { color: 0xfff5f5f5 })]}>
         <LeftImageRightTextWidget
@@ -110,7 +112,7 @@ export function ChatPage({ chatInfoModel }: { chatInfoModel: ChatInfoModel }) {
         sendTextCallBack={(text) => provider.sendText(text)}
         sendVoiceCallBack={(path, seconds) => provider.onVoiceRecorded(path, seconds)}
       />
-    </View>
+    </KeyboardAvoider>
   );
 }
 

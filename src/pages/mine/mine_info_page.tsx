@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Api } from '../../config/api';
 import { useProvider } from '../../provider/change_notifier';
@@ -18,6 +18,7 @@ import {
   TextEditingController,
 } from '../../widgets/common_text_field_widget';
 import { ImageButton } from '../../widgets/image_button_widget';
+import { KeyboardAvoider, KeyboardScrollView } from '../../widgets/keyboard_avoider';
 import { RedDotWidget } from '../../widgets/red_dot_widget';
 
 const SAVE = require('../../../assets/images/btn_save.png');
@@ -80,7 +81,7 @@ export function MineInfoPage() {
   const planMarry = chosen(m.plan_marry);
 
   return (
-    <View style={styles.page}>
+    <KeyboardAvoider style={styles.page}>
       <AppBarWidget
         title="基本资料"
         context={provider}
@@ -88,7 +89,7 @@ export function MineInfoPage() {
           <ImageButton key="save" image={SAVE} label="保存" onPress={save} style={styles.save} />,
         ]}
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <KeyboardScrollView contentContainerStyle={styles.content}>
         <SectionTitle title="恋爱独白" showRedDot={!m.about_me} />
         <View style={styles.aboutBox}>
           <TextInput
@@ -187,8 +188,8 @@ export function MineInfoPage() {
             onTap={tap(() => provider.selectMarriedTime())}
           />
         </View>
-      </ScrollView>
-    </View>
+      </KeyboardScrollView>
+    </KeyboardAvoider>
   );
 }
 

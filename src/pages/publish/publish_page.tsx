@@ -4,7 +4,6 @@ import {
   Keyboard,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -17,6 +16,7 @@ import { AppColors, AppStyle } from '../../style/app_style';
 import { AppBarImageAction, AppBarWidget } from '../../widgets/app_bar_widget';
 import { TextEditingController } from '../../widgets/common_text_field_widget';
 import { DividerWidget } from '../../widgets/divider_widget';
+import { KeyboardAvoider, KeyboardScrollView } from '../../widgets/keyboard_avoider';
 import { PublishPhotoWidget } from '../../widgets/publish/pubilsh_photo_widget';
 import { LeftImageRightTextWidget } from '../../widgets/recommend/left_image_right_text_widget';
 import { TextWidget } from '../../widgets/text_widget';
@@ -48,7 +48,7 @@ export function PublishPage() {
   const topic = provider.labelModel;
 
   return (
-    <View style={styles.page}>
+    <KeyboardAvoider style={styles.page}>
       <AppBarWidget
         title="发布动态"
         context={provider}
@@ -64,7 +64,7 @@ export function PublishPage() {
           />,
         ]}
       />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <KeyboardScrollView>
         <View style={styles.warning}>
           <LeftImageRightTextWidget
             imageName="fb_jinggao"
@@ -123,8 +123,8 @@ export function PublishPage() {
             }}
           />
         </View>
-      </ScrollView>
-    </View>
+      </KeyboardScrollView>
+    </KeyboardAvoider>
   );
 }
 

@@ -1,19 +1,12 @@
 import React from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useSelector } from '../../provider/change_notifier';
 import { AppStyle } from '../../style/app_style';
 import { EmptyUtils } from '../../utils/empty_utils';
 import { Utils } from '../../utils/utils';
 import type { TextEditingController } from '../common_text_field_widget';
+import { KeyboardAvoider } from '../keyboard_avoider';
 
 const SEND = require('../../../assets/images/dtxq_common.png');
 
@@ -38,10 +31,7 @@ export function CommentInputWidget({ onSend, hint, controller, onClose }: Commen
     onSend(controller.text);
   };
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoider style={styles.page}>
       <Pressable
         style={styles.barrier}
         onPress={onClose}
@@ -72,7 +62,7 @@ export function CommentInputWidget({ onSend, hint, controller, onClose }: Commen
           <Image source={SEND} />
         </Pressable>
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardAvoider>
   );
 }
 

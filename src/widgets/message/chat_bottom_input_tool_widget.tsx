@@ -18,6 +18,7 @@ import { useProvider, useSelector } from '../../provider/change_notifier';
 import { AppStyle } from '../../style/app_style';
 import { EmojiUtil } from '../../utils/emoji_util';
 import { ImageButton } from '../image_button_widget';
+import { useFootInset } from '../keyboard_avoider';
 import {
   cellVisible,
   emojiGridLayout,
@@ -25,6 +26,7 @@ import {
   COLUMN_GAP,
   type EmojiGridLayout,
 } from './chat_emoji_grid';
+import { FIELD_ROWS, fitFieldToText } from './chat_field_fit';
 import { ChatInputState } from './chat_input_state';
 import { VoiceWidget } from './voice_widget';
 
@@ -34,6 +36,9 @@ const EMOJI = require('../../../assets/images/chat_emoij.png');
 const SEND_RED = require('../../../assets/images/chat_send_red.png');
 const SEND_GRAY = require('../../../assets/images/chat_send_gray.png');
 const DELETE = require('../../../assets/images/chat_emoji_delete.png');
+
+export const FIELD_MIN_HEIGHT = 36;
+export const FIELD_MAX_HEIGHT = 90;
 
 /** The chat page's hook for closing the keyboard or the emoji panel. */
 export class ChildPageController {
@@ -71,10 +76,8 @@ export function ChatBottomInputToolWidget({
   const state = useProvider(
     () =>
       new ChatInputState({
-        focusField: () => field.current?.focus(),
         blurField: () => field.current?.blur(),
         isFieldFocused: () => field.current?.isFocused() ?? false,
-        showKeyboard: () => field.current?.focus(),
         hideKeyboard: () => Keyboard.dismiss(),
         scrollBottom: () => callbacks.current.scrollBottom(),
         sendText: (text) => callbacks.current.sendTextCallBack(text),
@@ -88,13 +91,16 @@ export function ChatBottomInputToolWidget({
     [childPageController, state],
   );
 
-  // The soft keyboard of phones; the web has none (a resized window is no keyboard).
+  // The soft keyboard of phones; the web has none (a resized window is no keyboard). iOS tells
+  // as the keyboard starts to move, when the page's keyboard avoider moves the bar too; Android
+  // only once it has moved.
   useEffect(() => {
     if (Platform.OS === 'web') return;
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
+    const ios = Platform.OS === 'ios';
+    const shown = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (e) =>
       state.metricsChanged(e.endCoordinates.height),
     );
-    const hidden = Keyboard.addListener('keyboardDidHide', () =>
+    const hidden = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () =>
       state.metricsChanged(-state.curKeyboardH),
     );
     return () => {
@@ -102,6 +108,19 @@ export function ChatBottomInputToolWidget({
       hidden.remove();
     };
   }, [state]);
+
+  // What the bar asks of its field is done once the field is on the screen: back from
+  // hold-to-talk it is mounted again only by this render.
+  const doneRequest = useRef(0);
+  useEffect(() => {
+    const request = state.fieldRequest;
+    const node = field.current;
+    if (!request || request.id === doneRequest.current || !node) return;
+    doneRequest.current = request.id;
+    // Focused read-only, the field raises no keyboard until it is focused again, editable.
+    if (request.kind === 'keyboard' && node.isFocused()) node.blur();
+    node.focus();
+  }, [state, state.fieldRequest, state.isVoice]);
 
   // A face inserted or deleted moves the cursor to where the bar says.
   useEffect(() => {
@@ -117,8 +136,13 @@ export function ChatBottomInputToolWidget({
   }, [state, state.selectionVersion]);
 
   const [height] = useState(() => new Animated.Value(0));
-  // The field grows with its lines from 36 to 90, then its text scrolls.
-  const [fieldHeight, setFieldHeight] = useState(36);
+  // The field's box follows its text from 36 to 90 high, then the text scrolls.
+  const [fieldWidth, setFieldWidth] = useState(0);
+  useLayoutEffect(() => {
+    fitFieldToText(field.current, FIELD_MIN_HEIGHT, FIELD_MAX_HEIGHT);
+  }, [state.value.text, state.isVoice, fieldWidth]);
+  // The home indicator stays free under the bar, unless the keyboard or the panel covers it.
+  const footInset = useFootInset(state.showEmoji && state.bottomHeight > 0);
   useEffect(() => {
     Animated.timing(height, {
       toValue: state.bottomHeight,
@@ -129,7 +153,7 @@ export function ChatBottomInputToolWidget({
   }, [height, state.bottomHeight]);
 
   return (
-    <View>
+    <View testID="chat_input_bar" style={{ paddingBottom: footInset }}>
       <View style={styles.bar}>
         <ImageButton
           image={state.isVoice ? KEYBOARD : VOICE}
@@ -157,16 +181,14 @@ export function ChatBottomInputToolWidget({
                   value={state.value.text}
                   onChangeText={(text) => state.onInputChange(text)}
                   onSelectionChange={(e) => state.onSelectionChange(e.nativeEvent.selection)}
+                  onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
                   placeholder="请输入消息…"
                   placeholderTextColor="#999999"
                   accessibilityLabel="输入消息"
                   multiline
-                  numberOfLines={1}
-                  onContentSizeChange={(e) =>
-                    setFieldHeight(Math.min(90, Math.max(36, e.nativeEvent.contentSize.height)))
-                  }
+                  numberOfLines={FIELD_ROWS}
                   showSoftInputOnFocus={!state.fieldReadOnly}
-                  style={[styles.field, { height: fieldHeight }]}
+                  style={styles.field}
                 />
               </View>
               <Pressable
@@ -189,7 +211,7 @@ export function ChatBottomInputToolWidget({
         />
       </View>
       {state.showEmoji ? (
-        <Animated.View style={[styles.panel, { height }]}>
+        <Animated.View testID="emoji_panel" style={[styles.panel, { height }]}>
           <EmojiPanel state={state} />
         </Animated.View>
       ) : null}
@@ -284,10 +306,10 @@ const styles = StyleSheet.create({
   toggle: { width: 36, height: 36 },
   middle: { flex: 1, marginLeft: 5, marginRight: 10, justifyContent: 'center' },
   fieldRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  fieldBox: { flex: 1, minHeight: 36, maxHeight: 90 },
+  fieldBox: { flex: 1, minHeight: FIELD_MIN_HEIGHT, maxHeight: FIELD_MAX_HEIGHT },
   field: {
-    minHeight: 36,
-    maxHeight: 90,
+    minHeight: FIELD_MIN_HEIGHT,
+    maxHeight: FIELD_MAX_HEIGHT,
     paddingLeft: 15,
     paddingTop: 8,
     paddingRight: 10,

@@ -3,7 +3,9 @@ import { KeyboardHeight } from '../../utils/keyboard_height';
 import {
   NO_SELECTION,
   deleteBeforeCursor,
+  fieldToCodes,
   insertAtCursor,
+  keepFacesWhole,
   type TextEditValue,
 } from './chat_input_text';
 
@@ -11,12 +13,21 @@ import {
 export const DEFAULT_KEYBOARD_HEIGHT = 250;
 export const PANEL_DELAY_MS = 100;
 
+/**
+ * What the bar asks of its text field once the field is on the screen (in hold-to-talk mode it is
+ * not, and a request waits for it): `focus` focuses it (the keyboard rises), `cursor` focuses it
+ * read-only (a cursor, no keyboard), `keyboard` makes sure the keyboard rises even when the field
+ * already holds the focus read-only (it is focused afresh).
+ */
+export interface FieldRequest {
+  kind: 'focus' | 'cursor' | 'keyboard';
+  id: number;
+}
+
 /** What the bar asks of its text field, the platform keyboard and the chat page. */
 export interface ChatInputEffects {
-  focusField(): void;
   blurField(): void;
   isFieldFocused(): boolean;
-  showKeyboard(): void;
   hideKeyboard(): void;
   /** Brings the newest message into view. */
   scrollBottom(): void;
@@ -39,6 +50,8 @@ export class ChatInputState extends ChangeNotifier {
   closeEmojiOnKeyboard = false;
   /** Bumped when the bar itself moves the cursor (a face inserted or deleted, a send). */
   selectionVersion = 0;
+  /** The latest thing asked of the field; the bar carries it out once the field exists. */
+  fieldRequest: FieldRequest | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly effects: ChatInputEffects) {
@@ -53,9 +66,16 @@ export class ChatInputState extends ChangeNotifier {
     }
   }
 
-  /** The field's text changed (typing). */
+  /** The field's text changed (typing); a face the change cut into goes whole. */
   onInputChange(text: string): void {
-    this.setValue({ text, selection: this.clampSelection(text) });
+    const whole = keepFacesWhole(this.value.text, text);
+    if (whole) this.setValue(whole, true);
+    else this.setValue({ text, selection: this.clampSelection(text) });
+  }
+
+  /** The draft as it is sent and measured: faces as their codes. */
+  get codedText(): string {
+    return fieldToCodes(this.value.text);
   }
 
   onSelectionChange(selection: { start: number; end: number }): void {
@@ -64,15 +84,15 @@ export class ChatInputState extends ChangeNotifier {
 
   send(): void {
     if (!this.canSend) return;
-    const text = this.value.text;
-    this.effects.sendText(text);
+    this.effects.sendText(this.codedText);
     this.setValue({ text: '', selection: { start: 0, end: 0 } }, true);
   }
 
   toggle(): void {
     this.isVoice = !this.isVoice;
     if (!this.closeBottom()) this.notifyListeners();
-    if (!this.isVoice) this.effects.focusField();
+    // The field comes back with the next frame; the request waits for it.
+    if (!this.isVoice) this.requestField('focus');
   }
 
   emojiButton(): void {
@@ -80,8 +100,10 @@ export class ChatInputState extends ChangeNotifier {
     this.isVoice = false;
     this.showEmoji = !this.showEmoji;
     if (!this.showEmoji) {
-      this.effects.showKeyboard();
-      this.notifyListeners();
+      // The keyboard takes the panel's place: an editable field, focused afresh, so that a field
+      // still focused read-only raises it too.
+      this.fieldReadOnly = false;
+      this.requestField('keyboard');
       return;
     }
     this.bottomHeight = this.storedKeyboardH;
@@ -92,7 +114,9 @@ export class ChatInputState extends ChangeNotifier {
       // The cursor shows without raising the keyboard, so faces go in at the cursor.
       this.fieldReadOnly = true;
       this.notifyListeners();
-      this.later(() => this.effects.focusField());
+      this.later(() => {
+        if (this.fieldReadOnly) this.requestField('cursor');
+      });
     }
   }
 
@@ -100,7 +124,8 @@ export class ChatInputState extends ChangeNotifier {
     if (this.fieldReadOnly) {
       this.fieldReadOnly = false;
       this.showEmoji = false;
-      this.notifyListeners();
+      // Focused read-only, a tap alone raises no keyboard: the field is focused afresh.
+      this.requestField('keyboard');
     }
     this.closeEmojiOnKeyboard = this.showEmoji;
   }
@@ -108,6 +133,9 @@ export class ChatInputState extends ChangeNotifier {
   /** Closes the keyboard or the emoji panel; true when something was closed. */
   closeBottom(): boolean {
     this.bottomHeight = 0;
+    // A cursor shown without a keyboard goes with the panel: the field is left editable.
+    const readOnly = this.fieldReadOnly;
+    this.fieldReadOnly = false;
     if (this.effects.isFieldFocused() && this.curKeyboardH > 0) {
       this.effects.blurField();
       this.effects.hideKeyboard();
@@ -116,6 +144,7 @@ export class ChatInputState extends ChangeNotifier {
       return true;
     }
     if (this.showEmoji) {
+      if (readOnly) this.effects.blurField();
       this.notifyListeners();
       this.later(() => (this.showEmoji = false));
       return true;
@@ -157,10 +186,15 @@ export class ChatInputState extends ChangeNotifier {
     super.dispose();
   }
 
+  private requestField(kind: FieldRequest['kind']): void {
+    this.fieldRequest = { kind, id: (this.fieldRequest?.id ?? 0) + 1 };
+    this.notifyListeners();
+  }
+
   private setValue(value: TextEditValue, movesCursor = false): void {
     this.value = value;
     if (movesCursor) this.selectionVersion += 1;
-    this.canSend = value.text.trim().length > 0;
+    this.canSend = fieldToCodes(value.text).trim().length > 0;
     this.notifyListeners();
   }
 

@@ -1,5 +1,5 @@
-import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../config/api';
 import type { ChatInfoModel } from '../../models/chat_info_model';
@@ -23,6 +23,8 @@ const RECEIVED_FRAMES = [
   require('../../../assets/images/lt_zuo01.png'),
   require('../../../assets/images/lt_zuo02.png'),
 ];
+
+const SEND_FAILED = require('../../../assets/images/chat_send_failed.png');
 
 const EMOJI_CODE = /\[emoji\d+\]/g;
 
@@ -77,19 +79,45 @@ export function ShowText({ text, isSend }: { text: string; isSend: boolean }) {
   );
 }
 
-function MessageState({ state }: { state: ChatMessage['state'] }) {
-  if (state === 'sending') {
-    return (
-      <ActivityIndicator size={6} color="#999999" style={styles.mark} accessibilityLabel="发送中" />
+/** The sending and failure marks are 6 × 6. */
+export const MARK_SIZE = 6;
+
+/**
+ * The sending mark: a circular spinner 6 × 6 with a stroke 2 wide, drawn here rather than by the
+ * platform's spinner, whose iOS form knows only its two fixed sizes (20 and 36) and ignores a
+ * number.
+ */
+function SendingSpinner() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 800,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
-  }
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      style={[styles.mark, styles.spinner, { transform: [{ rotate }] }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="发送中"
+    />
+  );
+}
+
+function MessageState({ state }: { state: ChatMessage['state'] }) {
+  if (state === 'sending') return <SendingSpinner />;
   if (state === 'send_failed') {
     return (
-      <View
-        style={[styles.mark, styles.failed]}
-        accessibilityRole="image"
-        accessibilityLabel="发送失败"
-      />
+      <View style={styles.mark} accessibilityRole="image" accessibilityLabel="发送失败">
+        <Image source={SEND_FAILED} style={styles.mark} />
+      </View>
     );
   }
   return <View style={styles.mark} />;
@@ -192,7 +220,12 @@ const styles = StyleSheet.create({
   face: { width: 20, height: 20 },
   // Left in either layout: beyond the mark in a sent row, between bubble and mark in a received one.
   markBox: { marginLeft: 10, marginTop: 5, alignItems: 'center', justifyContent: 'center' },
-  mark: { width: 6, height: 6 },
-  failed: { borderRadius: 3, backgroundColor: '#FF3622' },
+  mark: { width: MARK_SIZE, height: MARK_SIZE },
+  spinner: {
+    borderRadius: MARK_SIZE / 2,
+    borderWidth: 2,
+    borderColor: '#999999',
+    borderTopColor: 'transparent',
+  },
   farEnd: { width: 60 },
 });

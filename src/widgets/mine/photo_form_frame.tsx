@@ -1,9 +1,10 @@
 import React from 'react';
-import { type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import type { PhotoFormProvider } from '../../provider/mine/photo_form_provider';
 import { AppColors } from '../../style/app_style';
 import { AppBarImageAction, AppBarWidget } from '../app_bar_widget';
+import { KeyboardAvoider, KeyboardScrollView } from '../keyboard_avoider';
 import { PublishPhotoWidget } from '../publish/pubilsh_photo_widget';
 
 export interface PhotoFormFrameProps {
@@ -25,7 +26,7 @@ export function PhotoFormFrame({
   children,
 }: PhotoFormFrameProps) {
   return (
-    <View style={styles.page}>
+    <KeyboardAvoider style={styles.page}>
       <AppBarWidget
         title={title}
         context={provider}
@@ -38,7 +39,7 @@ export function PhotoFormFrame({
           />,
         ]}
       />
-      <ScrollView style={styles.body} keyboardShouldPersistTaps={keyboardShouldPersistTaps}>
+      <KeyboardScrollView style={styles.body} keyboardShouldPersistTaps={keyboardShouldPersistTaps}>
         {children}
         <PublishPhotoWidget
           assets={provider.photoList}
@@ -46,8 +47,8 @@ export function PhotoFormFrame({
           onAdd={() => void provider.addPhoto()}
           onDelete={(index) => provider.delPhoto(index)}
         />
-      </ScrollView>
-    </View>
+      </KeyboardScrollView>
+    </KeyboardAvoider>
   );
 }
 

@@ -4,8 +4,12 @@ import { cellVisible, emojiGridLayout, hiddenUntilOffset } from '../chat_emoji_g
 import { ChatInputState, type ChatInputEffects } from '../chat_input_state';
 import {
   NO_SELECTION,
+  codesToField,
   deleteBeforeCursor,
+  faceChars,
+  fieldToCodes,
   insertAtCursor,
+  keepFacesWhole,
   type TextEditValue,
 } from '../chat_input_text';
 
@@ -14,24 +18,70 @@ const at = (text: string, start: number, end = start): TextEditValue => ({
   selection: { start, end },
 });
 const FACE = '[emoji3]';
-const GRIN = '😀'; // two UTF-16 units
+const BEAM = '\u{1F601}'; // the face of "[emoji3]": two UTF-16 units
+const SMILE = '\u263A\uFE0F'; // the face of "[emoji19]": a character and the emoji selector
+const CLOUDS = '\u{1F636}\u200D\u{1F32B}\uFE0F'; // the face of "[emoji42]": a joined emoji
+const GRIN = '😀'; // the face of "[emoji0]"
+
+describe('faces in the field', () => {
+  it('every face of the table has its own characters, and codes and characters map both ways', () => {
+    const all = Array.from({ length: 141 }, (_, i) => `[emoji${i}]`);
+    const chars = all.map((code) => faceChars(code));
+    expect(chars.every((c) => typeof c === 'string' && c.length > 0)).toBe(true);
+    expect(new Set(chars).size).toBe(141);
+    expect([chars[0], chars[3], chars[19], chars[42]]).toEqual([GRIN, BEAM, SMILE, CLOUDS]);
+    const text = all.join('x');
+    expect(fieldToCodes(codesToField(text))).toBe(text);
+    expect(codesToField(text)).not.toContain('[emoji');
+  });
+
+  it.each([
+    ['plain text', 'hi', 'hi'],
+    ['a face between words', `a${BEAM}b`, `a${FACE}b`],
+    ['the longest face first', `${CLOUDS}\u{1F636}`, '[emoji42][emoji40]'],
+    ['a face with a skin tone is another emoji', '\u{1F44D}\u{1F3FD}', '\u{1F44D}\u{1F3FD}'],
+    [
+      'a face inside a joined emoji is no face',
+      '\u{1F468}\u200D\u2764\uFE0F\u200D\u{1F468}',
+      '\u{1F468}\u200D\u2764\uFE0F\u200D\u{1F468}',
+    ],
+    ['a code typed out stays a code', '[emoji999]', '[emoji999]'],
+  ])('%s is sent as its codes', (_name, field, sent) => {
+    expect(fieldToCodes(field)).toBe(sent);
+  });
+
+  it.each([
+    ['the low half of a pair', `a${BEAM}`, 'a\uD83D', 'a'],
+    ['the selector', `a${SMILE}b`, 'a\u263Ab', 'ab'],
+    ['one part of a joined emoji', `${CLOUDS}!`, '\u{1F636}!', '!'],
+  ])('a field that deletes %s alone loses the whole face', (_name, before, after, whole) => {
+    expect(keepFacesWhole(before, after)?.text).toBe(whole);
+  });
+
+  it('a change that leaves every face whole is kept as it is', () => {
+    expect(keepFacesWhole(`a${BEAM}b`, 'ab')).toBeUndefined();
+    expect(keepFacesWhole('abc', 'ac')).toBeUndefined();
+    expect(keepFacesWhole('ab', 'abc')).toBeUndefined();
+  });
+});
 
 describe('insertAtCursor', () => {
   it.each([
-    ['a cursor inside the text', at('ab', 1), 'a[emoji3]b', 9],
-    ['a selected range is replaced', at('abcd', 1, 3), 'a[emoji3]d', 9],
+    ['a cursor inside the text', at('ab', 1), `a${BEAM}b`, 3],
+    ['a selected range is replaced', at('abcd', 1, 3), `a${BEAM}d`, 3],
     [
       'no cursor known: at the end, the draft kept',
       { text: 'ab', selection: NO_SELECTION },
-      'ab[emoji3]',
-      10,
+      `ab${BEAM}`,
+      4,
     ],
     [
       'a cursor inside a surrogate pair goes before the pair',
       at(`x${GRIN}`, 2),
-      `x${FACE}${GRIN}`,
-      9,
+      `x${BEAM}${GRIN}`,
+      3,
     ],
+    ['a cursor inside a joined face goes before it', at(`x${CLOUDS}`, 3), `x${BEAM}${CLOUDS}`, 3],
   ])('%s', (_name, value, text, cursor) => {
     expect(insertAtCursor(value, FACE)).toEqual({
       text,
@@ -43,10 +93,11 @@ describe('insertAtCursor', () => {
 describe('deleteBeforeCursor', () => {
   it.each([
     ['one letter', at('abc', 2), at('ac', 1)],
-    ['a whole face code right after it', at(`a${FACE}b`, 9), at('ab', 1)],
-    ['a whole face code when the cursor stands inside it', at(`a${FACE}`, 5), at('a', 1)],
-    ['a selection cutting into a code takes the code', at(`ab${FACE}`, 1, 4), at('a', 1)],
-    ['an emoji of two units at once', at(`a${GRIN}`, 3), at('a', 1)],
+    ['a whole face right after it', at(`a${BEAM}b`, 3), at('ab', 1)],
+    ['a face of a character and its selector', at(`a${SMILE}`, 3), at('a', 1)],
+    ['a joined face', at(`a${CLOUDS}`, 1 + CLOUDS.length), at('a', 1)],
+    ['a selection cutting into a face takes the face', at(`ab${CLOUDS}`, 1, 4), at('a', 1)],
+    ['a whole face code typed out', at(`a${FACE}b`, 9), at('ab', 1)],
     ['a code the table lacks is plain text', at('[emoji999]', 10), at('[emoji999', 9)],
     ['nothing at the start', at('abc', 0), at('abc', 0)],
     [
@@ -94,14 +145,10 @@ describe('ChatInputState', () => {
     await KeyValueStore.open(new MemoryKeyValueBackend());
     focused = false;
     effects = {
-      focusField: jest.fn(() => {
-        focused = true;
-      }),
       blurField: jest.fn(() => {
         focused = false;
       }),
       isFieldFocused: jest.fn(() => focused),
-      showKeyboard: jest.fn(),
       hideKeyboard: jest.fn(),
       scrollBottom: jest.fn(),
       sendText: jest.fn(),
@@ -141,19 +188,20 @@ describe('ChatInputState', () => {
     expect(bar().storedKeyboardH).toBe(291);
   });
 
-  it('opening the panel without the keyboard focuses the field 100 ms later; going cancels it', () => {
+  it('opening the panel without the keyboard asks for a cursor 100 ms later; going cancels it', () => {
     jest.useFakeTimers();
     const s = bar();
     s.emojiButton();
     expect(s.fieldReadOnly).toBe(true);
+    expect(s.fieldRequest).toBeNull();
     jest.advanceTimersByTime(100);
-    expect(effects.focusField).toHaveBeenCalledTimes(1);
+    expect(s.fieldRequest?.kind).toBe('cursor');
 
     const gone = bar();
     gone.emojiButton();
     gone.dispose();
     jest.advanceTimersByTime(100);
-    expect(effects.focusField).toHaveBeenCalledTimes(1);
+    expect(gone.fieldRequest).toBeNull();
   });
 
   it('a tap on the read-only field hands the place back to the keyboard; closing closes the panel', () => {
@@ -167,14 +215,29 @@ describe('ChatInputState', () => {
     expect(bar().closeBottom()).toBe(false);
   });
 
-  it('a face goes in at the cursor, and delete takes it out whole', () => {
+  it('a face goes in at the cursor as its emoji, is sent as its code, and delete takes it out whole', () => {
     const s = bar();
     s.onInputChange('ab');
     s.onSelectionChange({ start: 1, end: 1 });
     s.insertText(FACE);
-    expect(s.value).toEqual(at(`a${FACE}b`, 9));
+    expect(s.value).toEqual(at(`a${BEAM}b`, 3));
+    expect(s.codedText).toBe(`a${FACE}b`);
     s.manualDelete();
     expect(s.value).toEqual(at('ab', 1));
+    expect(s.selectionVersion).toBe(2);
+
+    s.insertText('[emoji19]');
+    s.send();
+    expect(effects.sendText).toHaveBeenLastCalledWith('a[emoji19]b');
+  });
+
+  it('a face alone can be sent; typing that cuts into a face takes it whole', () => {
+    const s = bar();
+    s.insertText(FACE);
+    expect(s.canSend).toBe(true);
+    s.onInputChange(`x${SMILE}`);
+    s.onInputChange('x\u263A');
+    expect(s.value).toEqual(at('x', 1));
     expect(s.selectionVersion).toBe(2);
   });
 });
