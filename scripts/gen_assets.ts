@@ -411,10 +411,12 @@ const assets: Asset[] = [
     name: 'wd_mengban',
     w: 375,
     h: 150,
+    // A light veil growing towards the bottom, where the dark name, age and ID lines stand.
     body: () =>
       gradientFill(375, 150, [
-        [0, '#000000', 0.05],
-        [1, '#000000', 0.35],
+        [0, '#FFFFFF', 0],
+        [0.45, '#FFFFFF', 0.35],
+        [1, '#FFFFFF', 0.75],
       ]),
   },
   // likes and visitors

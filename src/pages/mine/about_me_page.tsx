@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constant } from '../../config/constants';
 import { Routers } from '../../routers/routers';
-import { AppColors } from '../../style/app_style';
+import { AppColors, AppStyle } from '../../style/app_style';
 import { ScreenUtils } from '../../utils/screen_utils';
 import { Utils } from '../../utils/utils';
 import { CoverTitleBar } from '../../widgets/cover_title_bar';
@@ -13,6 +13,12 @@ const LOGO = require('../../../assets/images/gywm_logo.png');
 const NEXT = require('../../../assets/images/fb_next.png');
 
 export const AGREEMENT_TITLE = '用户协议及相关隐私';
+
+// The background grows pale towards the bottom: a dark veil keeps the white link and the grey
+// maker lines readable on it.
+const VEIL = AppStyle.linearGradient(
+  'linear-gradient(to bottom, rgba(48, 14, 8, 0.55), rgba(48, 14, 8, 0.7) 40%, rgba(40, 14, 10, 0.78))',
+);
 
 /** About: the logo, the link to the user agreement and the maker's two lines. */
 export function AboutMePage() {
@@ -24,6 +30,7 @@ export function AboutMePage() {
   return (
     <View style={styles.page}>
       <Image source={BACKGROUND} style={styles.cover} resizeMode="cover" />
+      <View style={[styles.cover, VEIL]} />
       <CoverTitleBar title="关于我们" />
       <Image source={LOGO} style={styles.logo} />
       <View style={styles.line} />

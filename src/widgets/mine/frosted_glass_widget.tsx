@@ -33,7 +33,11 @@ export function FrostedGlassWidget({
   const corners = cornerStyle(borderRadius);
   const target = useRef<View | null>(null);
   return (
-    <View testID="frosted-glass" style={{ width: w, height: h }}>
+    // The whole stack is clipped to the corners, so no square corner of the picture shows.
+    <View
+      testID="frosted-glass"
+      style={[{ width: w, height: h, borderRadius: radius, overflow: 'hidden' }, corners]}
+    >
       <BlurTargetView
         ref={target}
         style={[{ width: w, height: h, borderRadius: radius, overflow: 'hidden' }, corners]}
