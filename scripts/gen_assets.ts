@@ -525,7 +525,8 @@ const assets: Asset[] = [
     h: 120,
     body: () =>
       `<g transform="translate(20 0)">${logo(80)}</g>` +
-      text(60, 104, 'Lumetta婚恋', 16, DARK, 'bold'),
+      // White: the about page draws it on a dark veil.
+      text(60, 104, 'Lumetta婚恋', 16, '#FFFFFF', 'bold'),
   },
   { name: 'dl_yjdl', w: 300, h: 48, body: () => pill(300, 48, '本机号码一键登录', { size: 16 }) },
   {

@@ -30,6 +30,19 @@ function fail(screen: string, what: string): never {
   throw new Error(`${screen}: ${what}`);
 }
 
+/** The faults a test finds, all named at its end rather than only the first. */
+class Faults {
+  private readonly list: string[] = [];
+
+  add(screen: string, what: string) {
+    this.list.push(`${screen}: ${what}`);
+  }
+
+  check() {
+    if (this.list.length) throw new Error(this.list.join('\n'));
+  }
+}
+
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: path.join(ARTIFACTS, `66_${name}.png`) });
 }
@@ -42,6 +55,23 @@ function textBox(target: Locator): Promise<Box> {
     const r = range.getBoundingClientRect();
     return { x: r.x, y: r.y, width: r.width, height: r.height };
   });
+}
+
+/** The box of the glyphs of `text` alone inside an element (a face beside them left out). */
+function glyphBox(target: Locator, text: string): Promise<Box> {
+  return target.evaluate((el, wanted) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = (node.textContent ?? '').indexOf(wanted);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + wanted.length);
+      const r = range.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }
+    throw new Error(`no "${wanted}" in ${el.textContent}`);
+  }, text);
 }
 
 async function boxOf(target: Locator): Promise<Box> {
@@ -112,6 +142,7 @@ async function openMineTileFromAnywhere(page: Page, name: string) {
 }
 
 test('layout: the tab underline lies under the labels, on the home and in "动态"', async (t) => {
+  const found = new Faults();
   const { page } = t;
   await openMember(t);
   const screens: [string, () => Promise<void>, string][] = [
@@ -128,12 +159,14 @@ test('layout: the tab underline lies under the labels, on the home and in "动�
     const lines = await pictureBoxes(page, 'dt_xhx');
     const line = lines.find((l) => Math.abs(l.x - label.x) < 60) ?? lines[0];
     if (line.y < bottom(label) - 0.5) {
-      fail(screen, `the underline ${show(line)} crosses "${first}" ${show(label)}`);
+      found.add(screen, `the underline ${show(line)} crosses "${first}" ${show(label)}`);
     }
   }
+  found.check();
 });
 
 test('layout: title bars start at their margin without a back button, and centred titles sit on the centre', async (t) => {
+  const found = new Faults();
   const { page } = t;
   await openMember(t);
   const width = page.viewportSize()!.width;
@@ -156,12 +189,14 @@ test('layout: title bars start at their margin without a back button, and centre
     await text.waitFor();
     await shot(page, `title_${screen}`);
     const b = await textBox(text);
-    if (where === 'start' && b.x > 16.5) fail(screen, `"${title}" starts ${b.x.toFixed(1)} in`);
+    if (where === 'start' && b.x > 16.5)
+      found.add(screen, `"${title}" starts ${b.x.toFixed(1)} in`);
     const off = b.x + b.width / 2 - width / 2;
     if (where === 'centre' && Math.abs(off) > 1) {
-      fail(screen, `"${title}" sits ${off.toFixed(1)} off the centre ${show(b)}`);
+      found.add(screen, `"${title}" sits ${off.toFixed(1)} off the centre ${show(b)}`);
     }
   }
+  found.check();
 });
 
 /** Each empty field's hint "请输入" as drawn: right-aligned in the field box. */
@@ -190,6 +225,7 @@ async function dotBoxes(page: Page): Promise<Box[]> {
 }
 
 test('layout: required-field dots stand clear of "请输入", and row titles keep one line', async (t) => {
+  const found = new Faults();
   // The certification form of an uncertified member; the editor of a member without a job.
   await openMember(t, t.page, { profile: 'uncertified' });
   const editor = await newPhoneContext(t.context.browser()!);
@@ -224,19 +260,21 @@ test('layout: required-field dots stand clear of "请输入", and row titles kee
     if (hints.length === 0) fail(screen, 'no empty field with its hint');
     for (const dot of await dotBoxes(page)) {
       const hit = hints.find((h) => overlaps(dot, h));
-      if (hit) fail(screen, `the dot ${show(dot)} lies on "请输入" ${show(hit)}`);
+      if (hit) found.add(screen, `the dot ${show(dot)} lies on "请输入" ${show(hit)}`);
     }
     for (const title of titles) {
       // One line of glyphs is less than twice the font size high.
       const label = page.getByText(title, { exact: true }).last();
       const b = await textBox(label);
       const size = await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-      if (b.height >= size * 2) fail(screen, `"${title}" wraps onto more lines ${show(b)}`);
+      if (b.height >= size * 2) found.add(screen, `"${title}" wraps onto more lines ${show(b)}`);
     }
   }
+  found.check();
 });
 
 test('layout: the sign-in hint bubble stands clear of the "验证码登录" button', async (t) => {
+  const found = new Faults();
   const { page } = t;
   await page.goto(t.baseURL + '/');
   const button = page.getByRole('button', { name: '验证码登录', exact: true });
@@ -244,7 +282,8 @@ test('layout: the sign-in hint bubble stands clear of the "验证码登录" butt
   await bubble.waitFor();
   await shot(page, 'signin_bubble');
   const [b, h] = [await boxOf(button), await boxOf(bubble)];
-  if (overlaps(b, h)) fail('登录', `the bubble ${show(h)} overlaps the button ${show(b)}`);
+  if (overlaps(b, h)) found.add('登录', `the bubble ${show(h)} overlaps the button ${show(b)}`);
+  found.check();
 });
 
 /** A page of its own browser context, signed out, at the sign-in page. */
@@ -259,6 +298,7 @@ async function signedOutPage(t: TestContext): Promise<Page> {
 }
 
 test('layout: focused text fields draw no browser focus frame', async (t) => {
+  const found = new Faults();
   const { page } = t;
   await openMember(t);
   const fields: [string, (p: Page) => Promise<void>, string][] = [
@@ -296,12 +336,14 @@ test('layout: focused text fields draw no browser focus frame', async (t) => {
     });
     if (!style.focused) fail(screen, `"${name}" did not take the focus`);
     if (style.style !== 'none' && style.width !== '0px') {
-      fail(screen, `"${name}" draws a focus frame (${style.style} ${style.width})`);
+      found.add(screen, `"${name}" draws a focus frame (${style.style} ${style.width})`);
     }
   }
+  found.check();
 });
 
 test('layout: the photo wall is three columns 10 apart with 15 at the sides', async (t) => {
+  const found = new Faults();
   const { page } = t;
   await openMember(t, page, {}, async (login) => {
     const imgs = [1, 2, 3, 4, 5].map((n) => `${t.baseURL}/img/photo_${n}.png`).join(',');
@@ -326,29 +368,39 @@ test('layout: the photo wall is three columns 10 apart with 15 at the sides', as
     !gaps.between.every((g) => near(g, 10)) ||
     !near(gaps.rows, 10)
   ) {
-    fail('照片墙', `gaps ${JSON.stringify(gaps)}`);
+    found.add('照片墙', `gaps ${JSON.stringify(gaps)}`);
   }
+  found.check();
 });
 
-/** The colours of the screen's pixels in `clip`, read from a screenshot. */
+/**
+ * The colours of the screen's pixels in `clip`, cut from a screenshot of the whole view (a
+ * screenshot of a clip alone may draw blurred layers differently).
+ */
 async function pixels(page: Page, clip: Box): Promise<{ w: number; h: number; data: number[] }> {
-  const png = await page.screenshot({ clip });
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    [canvas.width, canvas.height] = [img.width, img.height];
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const { data } = ctx.getImageData(0, 0, img.width, img.height);
-    return { w: img.width, h: img.height, data: Array.from(data) };
-  }, png.toString('base64'));
+  const png = await page.screenshot();
+  return page.evaluate(
+    async ({ b64, box }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const scale = img.width / innerWidth;
+      const [x, y] = [Math.floor(box.x * scale), Math.floor(box.y * scale)];
+      const w = Math.max(1, Math.round(box.width * scale));
+      const h = Math.max(1, Math.round(box.height * scale));
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [w, h];
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, x, y, w, h, 0, 0, w, h);
+      return { w, h, data: Array.from(ctx.getImageData(0, 0, w, h).data) };
+    },
+    { b64: png.toString('base64'), box: clip },
+  );
 }
 
-/** The colour of one screen point (the middle of its device pixels). */
+/** The colour of one screen point (its first device pixel). */
 async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
-  const { data } = await pixels(page, { x, y, width: 1, height: 1 });
+  const { data } = await pixels(page, { x, y, width: 1 / 4, height: 1 / 4 });
   return data.slice(0, 3);
 }
 
@@ -358,7 +410,7 @@ const distance = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.
  * The card's picture (166 high) is rounded at all four corners: just inside its top corners lies
  * what is behind the card, as just outside; just inside its bottom corners, the white card.
  */
-async function pictureCorners(page: Page, screen: string, what: string, card: Box) {
+async function pictureCorners(found: Faults, page: Page, screen: string, what: string, card: Box) {
   const pictureBottom = card.y + 166;
   const corners: [string, number, number, number[] | [number, number]][] = [
     ['top left', card.x + 1, card.y + 1, [card.x + 1, card.y - 3]],
@@ -370,12 +422,16 @@ async function pictureCorners(page: Page, screen: string, what: string, card: Bo
     const inside = await pixelAt(page, x, y);
     const expected = against.length === 2 ? await pixelAt(page, against[0], against[1]) : against;
     if (distance(inside, expected) > 24) {
-      fail(screen, `the ${what}'s ${corner} corner is square: ${inside} where ${expected} belongs`);
+      found.add(
+        screen,
+        `the ${what}'s ${corner} corner is square: ${inside} where ${expected} belongs`,
+      );
     }
   }
 }
 
 test('layout: the likes cards are rounded all through, the name band spans the picture, and blanks stay double', async (t) => {
+  const found = new Faults();
   const { page } = t;
   const liked = await createSession(t.api, { profile: 'complete', admirer: false });
   await openMember(t, page, {}, async (login) => {
@@ -387,7 +443,7 @@ test('layout: the likes cards are rounded all through, the name band spans the p
   await locked.waitFor();
   await page.waitForTimeout(500);
   await shot(page, 'likes_locked');
-  await pictureCorners(page, '喜欢我的', 'locked card', await boxOf(locked));
+  await pictureCorners(found, page, '喜欢我的', 'locked card', await boxOf(locked));
 
   await page.getByRole('tab', { name: '我喜欢的' }).click();
   const nickname = String(liked.baseInfo.nickname);
@@ -399,20 +455,22 @@ test('layout: the likes cards are rounded all through, the name band spans the p
   const band = (await pictureBoxes(page, 'xhw_jsmb')).find((b) => overlaps(b, openCard));
   if (!band) fail('我喜欢的', 'no name band on the open card');
   if (Math.abs(right(band) - right(openCard)) > 0.5 || Math.abs(band.x - openCard.x) > 0.5) {
-    fail('我喜欢的', `the name band ${show(band)} does not span the card ${show(openCard)}`);
+    found.add('我喜欢的', `the name band ${show(band)} does not span the card ${show(openCard)}`);
   }
-  await pictureCorners(page, '我喜欢的', 'open card', openCard);
+  await pictureCorners(found, page, '我喜欢的', 'open card', openCard);
   const info = open.getByText(/岁/);
   const [shown, written] = await info.evaluate((el) => [
     (el as HTMLElement).innerText,
     el.textContent,
   ]);
   if (shown !== written || !/岁 {2}\| {2}/.test(shown)) {
-    fail('我喜欢的', `"${written}" shows as "${shown}"`);
+    found.add('我喜欢的', `"${written}" shows as "${shown}"`);
   }
+  found.check();
 });
 
 test('layout: inline emoji faces sit on the text line in conversation rows and chat bubbles', async (t) => {
+  const found = new Faults();
   const { page, api } = t;
   const me = await openMember(t, page, { admirer: false });
   const peer = await createSession(api, { profile: 'complete', admirer: false });
@@ -426,15 +484,21 @@ test('layout: inline emoji faces sit on the text line in conversation rows and c
   await row.waitFor();
 
   async function check(screen: string, scope: Locator) {
-    const face = scope.getByRole('img', { name: /^\[emoji3\]$|^表情$/ }).first();
+    const face = scope
+      .getByRole('img', { name: /^\[emoji3\]$|^表情$/ })
+      .filter({ visible: true })
+      .last();
     await face.waitFor();
     await shot(page, `emoji_${screen}`);
-    const text = await textBox(scope.getByText('你好', { exact: false }).last());
-    const [f, line] = [await boxOf(face), text];
-    // The text's line box: the face's middle on the middle of the glyphs.
+    const words = scope.getByText(/你好/).filter({ visible: true }).last();
+    const [f, line] = [await boxOf(face), await glyphBox(words, '你好')];
+    // The face's middle on the middle of the glyphs beside it.
     const off = f.y + f.height / 2 - (line.y + line.height / 2);
     if (Math.abs(off) > 2.5) {
-      fail(screen, `the face ${show(f)} sits ${off.toFixed(1)} off the text line ${show(line)}`);
+      found.add(
+        screen,
+        `the face ${show(f)} sits ${off.toFixed(1)} off the text line ${show(line)}`,
+      );
     }
   }
   await check('消息', row);
@@ -444,9 +508,11 @@ test('layout: inline emoji faces sit on the text line in conversation rows and c
     .first()
     .waitFor();
   await check('聊天', page.locator('body'));
+  found.check();
 });
 
 test('layout: pictures with words in them draw the file of the screen density', async (t) => {
+  const found = new Faults();
   const { page } = t;
   await openMember(t);
   const screens: [string, () => Promise<Page>, string[]][] = [
@@ -479,11 +545,15 @@ test('layout: pictures with words in them draw the file of the screen density', 
         };
       });
       if (m.natural < m.drawn * m.ratio - 1) {
-        fail(screen, `"${name}" draws a ${m.natural}-wide file ${m.drawn} wide at ${m.ratio}x`);
+        found.add(
+          screen,
+          `"${name}" draws a ${m.natural}-wide file ${m.drawn} wide at ${m.ratio}x`,
+        );
       }
     }
     await shot(p, `density_${screen}`);
   }
+  found.check();
 });
 
 /** WCAG's contrast ratio of two sRGB colours. */
@@ -522,6 +592,7 @@ async function textContrast(page: Page, text: Locator): Promise<{ ratio: number;
 }
 
 test('layout: small texts on pictures are readable ("我的" ID, "关于我们")', async (t) => {
+  const found = new Faults();
   const { page } = t;
   const login = await openMember(t);
   await tab(page, '我的').click();
@@ -560,13 +631,14 @@ test('layout: small texts on pictures are readable ("我的" ID, "关于我们")
       await text.waitFor();
       const { ratio, detail } = await textContrast(page, text);
       if (ratio < 4.5) {
-        fail(
+        found.add(
           screen,
           `"${await text.textContent()}" has contrast ${ratio.toFixed(2)}:1 (${detail})`,
         );
       }
     }
   }
+  found.check();
 });
 
 test('layout: "我的" shows the nickname the editor saved as soon as the editor closes', async (t) => {

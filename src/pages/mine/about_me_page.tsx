@@ -6,6 +6,7 @@ import { Routers } from '../../routers/routers';
 import { AppColors, AppStyle } from '../../style/app_style';
 import { ScreenUtils } from '../../utils/screen_utils';
 import { Utils } from '../../utils/utils';
+import { AssetIcon } from '../../widgets/asset_icon';
 import { CoverTitleBar } from '../../widgets/cover_title_bar';
 
 const BACKGROUND = require('../../../assets/images/gywm_bj.png');
@@ -32,7 +33,7 @@ export function AboutMePage() {
       <Image source={BACKGROUND} style={styles.cover} resizeMode="cover" />
       <View style={[styles.cover, VEIL]} />
       <CoverTitleBar title="关于我们" />
-      <Image source={LOGO} style={styles.logo} />
+      <AssetIcon source={LOGO} style={styles.logo} resizeMode="contain" />
       <View style={styles.line} />
       <Pressable
         style={styles.link}
@@ -54,7 +55,7 @@ export function AboutMePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  logo: { marginTop: 86, alignSelf: 'center' },
+  logo: { marginTop: 86, alignSelf: 'center', width: 120, height: 120 },
   line: {
     marginTop: 100,
     marginHorizontal: 15,

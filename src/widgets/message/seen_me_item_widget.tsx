@@ -5,6 +5,7 @@ import type { FollowItemModel } from '../../models/follow_item_model';
 import { AppStyle, keepBlanks } from '../../style/app_style';
 import { EmptyUtils } from '../../utils/empty_utils';
 import { TimeUtils } from '../../utils/time_utils';
+import { AssetIcon } from '../asset_icon';
 import { AvatarWidget } from '../avatar_widget';
 import { FrostedGlassWidget } from '../mine/frosted_glass_widget';
 
@@ -99,9 +100,7 @@ export function SeenMeItemWidget({
       <View style={styles.timeRow}>
         <Text style={AppStyle.setTextStyle(0xff999999, 14)}>{seenMeTime(item)}</Text>
       </View>
-      {unread ? (
-        <Image source={UNREAD} style={styles.unread} accessibilityIgnoresInvertColors />
-      ) : null}
+      {unread ? <AssetIcon source={UNREAD} style={styles.unread} /> : null}
     </Pressable>
   );
 }

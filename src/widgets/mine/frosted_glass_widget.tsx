@@ -50,7 +50,8 @@ export function FrostedGlassWidget({
           tint="light"
           blurMethod="dimezisBlurView"
           blurTarget={Platform.OS === 'android' ? target : undefined}
-          style={StyleSheet.absoluteFill}
+          // Rounded itself: the browser does not clip a backdrop blur by its parent's corners.
+          style={[StyleSheet.absoluteFill, corners]}
         />
         <View
           style={[
