@@ -491,7 +491,15 @@ test('layout: inline emoji faces sit on the text line in conversation rows and c
     await face.waitFor();
     await shot(page, `emoji_${screen}`);
     const words = scope.getByText(/你好/).filter({ visible: true }).last();
-    const [f, line] = [await boxOf(face), await glyphBox(words, '你好')];
+    // Read once the list has come to rest (a refresh header may still be folding away).
+    let [f, line] = [await boxOf(face), await glyphBox(words, '你好')];
+    for (let i = 0; i < 10; i++) {
+      await page.waitForTimeout(200);
+      const [f2, line2] = [await boxOf(face), await glyphBox(words, '你好')];
+      const still = f2.y === f.y && line2.y === line.y;
+      [f, line] = [f2, line2];
+      if (still) break;
+    }
     // The face's middle on the middle of the glyphs beside it.
     const off = f.y + f.height / 2 - (line.y + line.height / 2);
     if (Math.abs(off) > 2.5) {
