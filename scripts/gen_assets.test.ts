@@ -34,6 +34,16 @@ describe('assets named in the code', () => {
     expect(missing).toEqual([]);
   });
 
+  it('every picture right under assets/images also has its @2x and @3x file (the web picks by density)', () => {
+    const dir = path.join(root, 'assets/images');
+    const missing = fs
+      .readdirSync(dir)
+      .filter((name) => /^[^@]+\.png$/.test(name))
+      .flatMap((name) => ['@2x', '@3x'].map((s) => name.replace(/\.png$/, `${s}.png`)))
+      .filter((name) => !fs.existsSync(path.join(dir, name)));
+    expect(missing).toEqual([]);
+  });
+
   it('the 141 emoji faces exist', () => {
     const faces = Array.from({ length: 141 }, (_, i) =>
       path.join(root, 'assets/images/face', `${i}.png`),

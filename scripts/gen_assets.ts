@@ -411,10 +411,12 @@ const assets: Asset[] = [
     name: 'wd_mengban',
     w: 375,
     h: 150,
+    // A light veil growing towards the bottom, where the dark name, age and ID lines stand.
     body: () =>
       gradientFill(375, 150, [
-        [0, '#000000', 0.05],
-        [1, '#000000', 0.35],
+        [0, '#FFFFFF', 0],
+        [0.45, '#FFFFFF', 0.35],
+        [1, '#FFFFFF', 0.75],
       ]),
   },
   // likes and visitors
@@ -530,7 +532,8 @@ const assets: Asset[] = [
     h: 120,
     body: () =>
       `<g transform="translate(20 0)">${logo(80)}</g>` +
-      text(60, 104, 'Lumetta婚恋', 16, DARK, 'bold'),
+      // White: the about page draws it on a dark veil.
+      text(60, 104, 'Lumetta婚恋', 16, '#FFFFFF', 'bold'),
   },
   { name: 'dl_yjdl', w: 300, h: 48, body: () => pill(300, 48, '本机号码一键登录', { size: 16 }) },
   {

@@ -76,13 +76,15 @@ function topicCard(name: string, hue: number) {
   return writePng(name, c);
 }
 
+/** The home's banner block is 95 high on the screen width less 30: drawn at twice 360 × 95. */
 function banner(name: string, hue: number) {
-  const c = new Canvas(360, 150);
+  const [w, h] = [720, 190];
+  const c = new Canvas(w, h);
   const a = hsl(hue, 0.65, 0.6);
   const b = hsl((hue + 50) % 360, 0.65, 0.72);
-  c.paint((x) => mix(a, b, x / 359));
+  c.paint((x) => mix(a, b, x / (w - 1)));
   for (let i = 0; i < 6; i++)
-    c.circle(int(0, 360), int(0, 150), int(12, 40), hsl((hue + 20 * i) % 360, 0.6, 0.8));
+    c.circle(int(0, w), int(0, h), int(24, 70), hsl((hue + 20 * i) % 360, 0.6, 0.8));
   return writePng(name, c);
 }
 

@@ -258,3 +258,27 @@ describe('the real server', () => {
     }
   });
 });
+
+describe('seed data as the app shows it', () => {
+  it("banners are pictures of the banner block's shape (95 high on the screen width less 30)", async () => {
+    const s = makeStandin();
+    const { configs } = dataOf<{ configs: { name: string; value: string }[] }>(
+      await s.call('/v1/system_config'),
+    );
+    const value = configs.find((c) => c.name === 'banner')!.value;
+    const keys = value.split(',').map((part) => part.split('：')[1].split('/img/')[1]);
+    expect(keys).toHaveLength(3);
+    for (const key of keys) {
+      const png = Buffer.from(s.store.images.get(key)!.body);
+      const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+      expect([key, width / height]).toEqual([key, expect.closeTo(360 / 95, 2)]);
+      expect(width).toBeGreaterThanOrEqual(720);
+    }
+  });
+
+  it('moment texts hold no emoji codes (a moment card draws its text as plain text)', () => {
+    const s = makeStandin();
+    const withCodes = s.store.data.moments.filter((m) => /\[emoji/.test(m.content ?? ''));
+    expect(withCodes.map((m) => m.content)).toEqual([]);
+  });
+});

@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 export type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
@@ -20,6 +20,21 @@ export const AppColors = {
   /** the tag of the message tab's badge */
   badge: 'rgba(244, 67, 54, 1)',
 } as const;
+
+/** A text field without the browser's focus frame (the field's row or box shows it is there). */
+export const noFocusOutline: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
+/**
+ * A one-line text keeps its blanks as written ("39岁  |  广州市"): the browser collapses runs of
+ * blanks in a text that may not wrap.
+ */
+export const keepBlanks: TextStyle =
+  Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : {};
+
+/** A picture inside a line of text (an emoji face) centred on the line, not stood on its baseline. */
+export const onTextLine: ViewStyle & ImageStyle =
+  Platform.OS === 'web' ? ({ verticalAlign: 'middle' } as unknown as ImageStyle) : {};
 
 /** Style factories used across the pages. */
 export class AppStyle {
@@ -65,6 +80,13 @@ export class AppStyle {
       borderStyle: 'solid',
       borderRadius: radius,
     };
+  }
+
+  /** A fill drawn by a CSS `linear-gradient(...)`: the browser's background, the phones' own. */
+  static linearGradient(gradient: string): ViewStyle {
+    return (Platform.OS === 'web'
+      ? { backgroundImage: gradient }
+      : { experimental_backgroundImage: gradient }) as unknown as ViewStyle;
   }
 
   /** The card look: light fill, rounded top corners and one soft shadow. */

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routers } from '../routers/routers';
@@ -8,6 +8,9 @@ import { ScreenUtils } from '../utils/screen_utils';
 import { ImageButton } from './image_button_widget';
 
 const BACK_ICON = require('../../assets/images/c_back.png');
+const BACK_SLOT = 56;
+/** Where a title without a back button starts. */
+const TITLE_MARGIN = 16;
 
 export type AppBarWidgetProps = {
   title?: string | null;
@@ -36,6 +39,14 @@ export function AppBarWidget({
   context,
 }: AppBarWidgetProps) {
   const hasBack = context != null;
+  // A centred title is centred on the bar: as far in from both sides as the wider end slot.
+  const [actionsWidth, setActionsWidth] = useState(0);
+  const inset = Math.max(hasBack ? BACK_SLOT : 0, actionsWidth, TITLE_MARGIN);
+  const titleText = (
+    <Text style={[styles.title, centerTitle ? styles.centered : styles.start]} numberOfLines={1}>
+      {title ?? ''}
+    </Text>
+  );
   return (
     <View
       style={[styles.bar, { backgroundColor, paddingTop: ScreenUtils.statusBarHeight }]}
@@ -44,29 +55,36 @@ export function AppBarWidget({
       {/* a light bar: dark status-bar content */}
       <StatusBar style="dark" />
       <View style={styles.row}>
-        <View style={styles.leading}>
-          {hasBack ? (
-            <Pressable
-              style={styles.backButton}
-              onPress={() => {
-                clickBack?.();
-                Routers.pop();
-              }}
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-              hitSlop={8}
-            >
-              <Image source={BACK_ICON} style={styles.backIcon} resizeMode="contain" />
-            </Pressable>
-          ) : null}
-        </View>
-        <Text
-          style={[styles.title, centerTitle ? styles.centered : styles.start]}
-          numberOfLines={1}
+        {hasBack ? (
+          <Pressable
+            style={styles.backButton}
+            onPress={() => {
+              clickBack?.();
+              Routers.pop();
+            }}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={8}
+          >
+            <Image source={BACK_ICON} style={styles.backIcon} resizeMode="contain" />
+          </Pressable>
+        ) : null}
+        {centerTitle ? (
+          <>
+            <View pointerEvents="none" style={[styles.centredTitle, { left: inset, right: inset }]}>
+              {titleText}
+            </View>
+            <View style={styles.spacer} />
+          </>
+        ) : (
+          <View style={[styles.startTitle, !hasBack && styles.titleMargin]}>{titleText}</View>
+        )}
+        <View
+          style={styles.actions}
+          onLayout={(e) => setActionsWidth(Math.ceil(e.nativeEvent.layout.width))}
         >
-          {title ?? ''}
-        </Text>
-        <View style={styles.actions}>{actions}</View>
+          {actions}
+        </View>
       </View>
     </View>
   );
@@ -96,14 +114,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  leading: { minWidth: 56, height: '100%', justifyContent: 'center' },
-  backButton: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  backButton: { width: BACK_SLOT, height: '100%', alignItems: 'center', justifyContent: 'center' },
   backIcon: { height: 24, width: 24, tintColor: AppColors.text },
-  title: { flex: 1, color: AppColors.text, fontSize: 18, fontWeight: 'bold' },
+  title: { color: AppColors.text, fontSize: 18, fontWeight: 'bold' },
   centered: { textAlign: 'center' },
   start: { textAlign: 'left' },
+  centredTitle: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  startTitle: { flex: 1, justifyContent: 'center' },
+  titleMargin: { marginLeft: TITLE_MARGIN },
+  spacer: { flex: 1 },
   actions: {
-    minWidth: 56,
     height: '100%',
     flexDirection: 'row',
     alignItems: 'center',

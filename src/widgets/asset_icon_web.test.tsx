@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
 
-import { AssetIcon } from './asset_icon.web';
+import { AssetIcon, densityUri } from './asset_icon.web';
 
 describe('AssetIcon in the browser', () => {
   it('draws a bundled picture as a plain image element of its box', () => {
@@ -26,5 +26,40 @@ describe('AssetIcon in the browser', () => {
     );
     expect(UNSAFE_getByType(Image).props.source).toBe(7);
     expect(UNSAFE_queryByType('img' as unknown as React.ComponentType)).toBeNull();
+  });
+
+  it.each([
+    [
+      'a 2x screen',
+      '/assets/assets/images/dl_yjdl.00598ec0.png',
+      2,
+      '/assets/assets/images/dl_yjdl.00598ec0@2x.png',
+    ],
+    [
+      'a 3x screen',
+      '/assets/assets/images/dl_yjdl.00598ec0.png',
+      3,
+      '/assets/assets/images/dl_yjdl.00598ec0@3x.png',
+    ],
+    [
+      'a 1x screen',
+      '/assets/assets/images/dl_yjdl.00598ec0.png',
+      1,
+      '/assets/assets/images/dl_yjdl.00598ec0.png',
+    ],
+    [
+      'a face, made at 1x only',
+      '/assets/assets/images/face/12.png',
+      2,
+      '/assets/assets/images/face/12.png',
+    ],
+    [
+      'an address of the development server',
+      '/assets/?unstable_path=.%2Fassets%2Fimages%2Fa.png',
+      2,
+      '/assets/?unstable_path=.%2Fassets%2Fimages%2Fa.png',
+    ],
+  ])('on %s draws the file of that density where one exists', (_case, uri, ratio, expected) => {
+    expect(densityUri(uri, ratio)).toBe(expected);
   });
 });

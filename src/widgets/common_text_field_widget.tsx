@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ChangeNotifier, useNotifier } from '../provider/change_notifier';
-import { AppColors } from '../style/app_style';
+import { AppColors, noFocusOutline } from '../style/app_style';
 import { Utils } from '../utils/utils';
 import { NEXT_ICON, RowRedDot, rowStyles } from './common_cell_widget';
 import { DividerWidget } from './divider_widget';
@@ -48,6 +48,21 @@ export type CommonTextFieldWidgetProps = {
   redDotRight?: number;
 };
 
+const HINT = '请输入';
+const FONT_SIZE = 16;
+const ROW_INSET = 15;
+const ARROW_SPACE = 10 + 16;
+const DOT_GAP = 5;
+
+/**
+ * The dot marks an empty field, so it stands clear of the hint's left end: `right` from the row's
+ * edge, or further in where the hint reaches that far (its glyphs are full width, one em each).
+ */
+function dotRight(right: number, showArrow: boolean): number {
+  const hintStart = ROW_INSET + (showArrow ? ARROW_SPACE : 0) + HINT.length * FONT_SIZE;
+  return Math.max(right, hintStart + DOT_GAP);
+}
+
 /**
  * A row with an editable value: typing up to `maxLength` letters closes the keyboard, longer
  * input is cut to that length.
@@ -74,13 +89,15 @@ export function CommonTextFieldWidget({
   return (
     <View>
       <View style={rowStyles.row}>
-        <Text style={[styles.title, { color: titleColor ?? AppColors.text }]}>{title}</Text>
+        <Text style={[styles.title, { color: titleColor ?? AppColors.text }]} numberOfLines={1}>
+          {title}
+        </Text>
         <TextInput
           style={styles.field}
           value={controller.text}
           onChangeText={onChangeText}
           editable={enabled}
-          placeholder="请输入"
+          placeholder={HINT}
           placeholderTextColor={AppColors.text}
           numberOfLines={1}
           multiline={false}
@@ -89,7 +106,7 @@ export function CommonTextFieldWidget({
         {showArrow ? (
           <Image source={NEXT_ICON} style={rowStyles.arrow} resizeMode="contain" />
         ) : null}
-        {showRedDot ? <RowRedDot right={redDotRight} /> : null}
+        {showRedDot ? <RowRedDot right={dotRight(redDotRight, showArrow)} /> : null}
       </View>
       {showDivider ? <DividerWidget height={0.5} /> : null}
     </View>
@@ -97,13 +114,16 @@ export function CommonTextFieldWidget({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, marginRight: 10 },
+  // The title keeps its one line; the field takes what is left.
+  title: { fontSize: FONT_SIZE, marginRight: 10, flexShrink: 0 },
   field: {
     flex: 1,
+    minWidth: 0,
     textAlign: 'right',
     color: AppColors.text,
-    fontSize: 16,
+    fontSize: FONT_SIZE,
     borderWidth: 0,
     padding: 0,
+    ...noFocusOutline,
   },
 });

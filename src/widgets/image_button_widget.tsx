@@ -1,12 +1,13 @@
 import React from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
 } from 'react-native';
+
+import { AssetIcon } from './asset_icon';
 
 /** A button drawn by one image; by default the wide button at the foot of a page. */
 export function ImageButton({
@@ -29,7 +30,7 @@ export function ImageButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
     >
-      <Image source={image} style={style} resizeMode="contain" />
+      <AssetIcon source={image} style={style} resizeMode="contain" />
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { onTextLine } from '../style/app_style';
 import { EmojiText, type SpanTree, type SpecialSpan } from '../utils/emoji_util';
 
 /** Turns a text holding emoji codes into spans: a face for each known code, plain runs between. */
@@ -78,14 +79,17 @@ export function SpecialSpanText({
             source={span.source}
             accessibilityLabel={span.text}
             resizeMode="stretch"
-            style={{
-              width: span.width,
-              height: span.height,
-              marginLeft: span.margin.left,
-              marginTop: span.margin.top,
-              marginRight: span.margin.right,
-              marginBottom: span.margin.bottom,
-            }}
+            style={[
+              {
+                width: span.width,
+                height: span.height,
+                marginLeft: span.margin.left,
+                marginTop: span.margin.top,
+                marginRight: span.margin.right,
+                marginBottom: span.margin.bottom,
+              },
+              onTextLine,
+            ]}
           />
         ),
       )}

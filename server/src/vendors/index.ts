@@ -128,8 +128,11 @@ export function mountVendors(
     }
     const object = store.images.get(key);
     if (!object) return c.notFound();
-    return c.body(object.body.slice().buffer as ArrayBuffer, 200, {
+    // A file read from disk may be a view into Node's shared pool: copy out just its bytes.
+    const bytes = new Uint8Array(object.body);
+    return c.body(bytes.buffer, 200, {
       'Content-Type': object.contentType,
+      'Content-Length': String(bytes.byteLength),
       'Cache-Control': 'public, max-age=86400',
       'X-Content-Type-Options': 'nosniff',
     });

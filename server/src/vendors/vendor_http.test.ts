@@ -114,6 +114,21 @@ describe('vendor HTTP services', () => {
       expect(run.store.images.size).toBe(0);
     });
 
+    it.each([
+      ['a file read from disk (a view into a shared pool)', Buffer.from([1, 2, 3, 4, 5])],
+      ['a view into a larger buffer', new Uint8Array(new ArrayBuffer(4096), 100, 7).fill(9)],
+      ['a picture larger than the pool', new Uint8Array(20_000).fill(3)],
+    ])('serves exactly the stored bytes of %s, with their length', async (_case, body) => {
+      run.store.images.set('seed.png', { contentType: 'image/png', body });
+      for (const method of ['GET', 'HEAD']) {
+        const served = await fetch(`${run.origin}/img/seed.png`, { method });
+        expect(served.status).toBe(200);
+        expect(served.headers.get('content-length')).toBe(String(body.byteLength));
+        if (method === 'GET')
+          expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(body));
+      }
+    });
+
     it('does not overwrite a stored object', async () => {
       run.store.images.set('default_avatar.png', {
         contentType: 'image/png',

@@ -120,7 +120,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F9FAFB' },
   tabBlock: { width: BAR_WIDTH, height: ScreenUtils.appBarHeight },
   underline: { position: 'absolute', top: 25, width: 19, height: 3 },
-  tabBar: { flexDirection: 'row', height: ScreenUtils.appBarHeight - 5 },
+  // The labels stand above the underline's top (25), as on the home.
+  tabBar: { flexDirection: 'row', height: 25 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 18, fontWeight: 'bold' },
   selected: { color: '#333333' },

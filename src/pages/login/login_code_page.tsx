@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useProvider } from '../../provider/change_notifier';
 import { LoginCodeProvider } from '../../provider/login/login_code_provider';
-import { AppColors } from '../../style/app_style';
+import { AppColors, noFocusOutline } from '../../style/app_style';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { ImageButton } from '../../widgets/image_button_widget';
 import { LoginTitleWidget } from '../../widgets/login_title_widget';
@@ -96,7 +96,14 @@ const styles = StyleSheet.create({
   },
   zone: { fontSize: 16, color: AppColors.text },
   bar: { width: 0.5, height: 16, marginHorizontal: 12, backgroundColor: AppColors.subtext },
-  field: { flex: 1, fontSize: 16, color: AppColors.text, padding: 0, borderWidth: 0 },
+  field: {
+    flex: 1,
+    fontSize: 16,
+    color: AppColors.text,
+    padding: 0,
+    borderWidth: 0,
+    ...noFocusOutline,
+  },
   getCode: { fontSize: 14, marginLeft: 10 },
   line: { height: 0.5, marginHorizontal: 30, backgroundColor: AppColors.divider },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center' },

@@ -12,6 +12,7 @@ import { EasyLoadingUtils } from '../../utils/easy_loading_utils';
 import { EventBusUtils, NoticeRefreshMobSecVerifyLogin } from '../../utils/event_bus_utils';
 import { Utils } from '../../utils/utils';
 import { PrivacyDialog } from '../../widgets/alert/privacy_dialog';
+import { AssetIcon } from '../../widgets/asset_icon';
 
 const BACKGROUND = require('../../../assets/images/gywm_bj.png');
 const ONE_KEY = require('../../../assets/images/dl_yjdl.png');
@@ -24,6 +25,8 @@ const MASK = require('../../../assets/images/xhw_mengban.png');
 
 const TICK_SIZE = 14;
 const TAP_SIZE = 40;
+const HINT_HEIGHT = 36;
+const HINT_LIFT = 4;
 
 function openAgreement(): void {
   void Routers.navigateTo(Routers.webViewPage, {
@@ -68,7 +71,7 @@ export function LoginPage() {
           accessibilityRole="button"
           accessibilityLabel="本机号码一键登录"
         >
-          <Image source={ONE_KEY} style={styles.button} resizeMode="contain" />
+          <AssetIcon source={ONE_KEY} style={styles.button} resizeMode="contain" />
         </Pressable>
         <Pressable
           onPress={() => provider.codeLogin()}
@@ -76,12 +79,12 @@ export function LoginPage() {
           accessibilityLabel="验证码登录"
           style={styles.codeButton}
         >
-          <Image source={CODE_LOGIN} style={styles.button} resizeMode="contain" />
+          <AssetIcon source={CODE_LOGIN} style={styles.button} resizeMode="contain" />
         </Pressable>
         <View style={styles.consentRow}>
           <View style={styles.tickBox}>
             {provider.isShow ? (
-              <Image
+              <AssetIcon
                 source={HINT}
                 style={styles.hint}
                 resizeMode="contain"
@@ -121,7 +124,12 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center' },
   button: { width: 300, height: 48 },
   codeButton: { marginTop: 15 },
-  consentRow: { marginTop: 24, flexDirection: 'row', alignItems: 'center' },
+  // Room above the tick box for the hint bubble, clear of the button above it.
+  consentRow: {
+    marginTop: HINT_HEIGHT + HINT_LIFT + 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   tickBox: { width: TICK_SIZE, height: TICK_SIZE, marginRight: 6 },
   tick: { width: TICK_SIZE, height: TICK_SIZE },
   tickTarget: {
@@ -131,7 +139,13 @@ const styles = StyleSheet.create({
     left: (TICK_SIZE - TAP_SIZE) / 2,
     top: (TICK_SIZE - TAP_SIZE) / 2,
   },
-  hint: { position: 'absolute', width: 150, height: 36, left: -8, bottom: TICK_SIZE + 4 },
+  hint: {
+    position: 'absolute',
+    width: 150,
+    height: HINT_HEIGHT,
+    left: -8,
+    bottom: TICK_SIZE + HINT_LIFT,
+  },
   consentText: { fontSize: 12, color: AppColors.text },
   link: { fontSize: 12, color: '#1A95ED' },
   cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

@@ -8,7 +8,7 @@ import {
   nicknameLength,
   PerfectInformationFourProvider,
 } from '../../provider/login/perfect_information_four_provider';
-import { AppColors } from '../../style/app_style';
+import { AppColors, noFocusOutline } from '../../style/app_style';
 import { ImageButton } from '../../widgets/image_button_widget';
 import { PerfectInformationFrame } from './perfect_information_frame';
 
@@ -98,6 +98,7 @@ const styles = StyleSheet.create({
     color: AppColors.text,
     padding: 0,
     borderWidth: 0,
+    ...noFocusOutline,
   },
   line: { height: 0.5, marginHorizontal: 30, backgroundColor: AppColors.divider },
   finish: { marginTop: 60, alignItems: 'center' },

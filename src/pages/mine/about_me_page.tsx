@@ -3,9 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constant } from '../../config/constants';
 import { Routers } from '../../routers/routers';
-import { AppColors } from '../../style/app_style';
+import { AppColors, AppStyle } from '../../style/app_style';
 import { ScreenUtils } from '../../utils/screen_utils';
 import { Utils } from '../../utils/utils';
+import { AssetIcon } from '../../widgets/asset_icon';
 import { CoverTitleBar } from '../../widgets/cover_title_bar';
 
 const BACKGROUND = require('../../../assets/images/gywm_bj.png');
@@ -13,6 +14,12 @@ const LOGO = require('../../../assets/images/gywm_logo.png');
 const NEXT = require('../../../assets/images/fb_next.png');
 
 export const AGREEMENT_TITLE = '用户协议及相关隐私';
+
+// The background grows pale towards the bottom: a dark veil keeps the white link and the grey
+// maker lines readable on it.
+const VEIL = AppStyle.linearGradient(
+  'linear-gradient(to bottom, rgba(48, 14, 8, 0.55), rgba(48, 14, 8, 0.7) 40%, rgba(40, 14, 10, 0.78))',
+);
 
 /** About: the logo, the link to the user agreement and the maker's two lines. */
 export function AboutMePage() {
@@ -24,8 +31,9 @@ export function AboutMePage() {
   return (
     <View style={styles.page}>
       <Image source={BACKGROUND} style={styles.cover} resizeMode="cover" />
+      <View style={[styles.cover, VEIL]} />
       <CoverTitleBar title="关于我们" />
-      <Image source={LOGO} style={styles.logo} />
+      <AssetIcon source={LOGO} style={styles.logo} resizeMode="contain" />
       <View style={styles.line} />
       <Pressable
         style={styles.link}
@@ -47,7 +55,7 @@ export function AboutMePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  logo: { marginTop: 86, alignSelf: 'center' },
+  logo: { marginTop: 86, alignSelf: 'center', width: 120, height: 120 },
   line: {
     marginTop: 100,
     marginHorizontal: 15,

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useProvider } from '../../provider/change_notifier';
 import { FeedbackProvider } from '../../provider/mine/feedback_provider';
 import { usePageCloser } from '../../routers/page_closer';
-import { AppColors, AppStyle } from '../../style/app_style';
+import { AppColors, AppStyle, noFocusOutline } from '../../style/app_style';
 import { PhotoFormFrame } from '../../widgets/mine/photo_form_frame';
 import { TextWidget } from '../../widgets/text_widget';
 
@@ -53,5 +53,6 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     color: AppColors.text,
     fontSize: 16,
+    ...noFocusOutline,
   },
 });

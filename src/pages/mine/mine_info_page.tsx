@@ -9,7 +9,7 @@ import {
   MineInfoProvider,
   NICKNAME_MAX,
 } from '../../provider/mine/mine_info_provider';
-import { AppColors } from '../../style/app_style';
+import { AppColors, noFocusOutline } from '../../style/app_style';
 import { Utils } from '../../utils/utils';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { CommonCellWidget } from '../../widgets/common_cell_widget';
@@ -216,6 +216,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: AppColors.white,
   },
-  aboutMe: { height: 110, color: AppColors.text, fontSize: 14, padding: 0, borderWidth: 0 },
+  aboutMe: {
+    height: 110,
+    color: AppColors.text,
+    fontSize: 14,
+    padding: 0,
+    borderWidth: 0,
+    ...noFocusOutline,
+  },
   group: { marginTop: 10, backgroundColor: AppColors.white },
 });

@@ -100,7 +100,7 @@ export function MinePage() {
           <MineItemWidget
             icon={ICONS.ziliao}
             title="基本资料"
-            onTap={() => provider.open(Routers.mineInfoPage)}
+            onTap={() => void provider.openMineInfo()}
           />
           <MineItemWidget
             icon={ICONS.zhaopian}
@@ -160,7 +160,8 @@ const styles = StyleSheet.create({
   nickname: { color: AppColors.text, fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
   nameBadge: { width: 58, height: 18, marginLeft: 6 },
   age: { color: AppColors.text, fontSize: 12, marginTop: 6 },
-  uid: { color: AppColors.subtext, fontSize: 12, marginTop: 4 },
+  // A grey dark enough to read on the light header.
+  uid: { color: '#666666', fontSize: 12, marginTop: 4 },
   counters: { height: 75, flexDirection: 'row', alignItems: 'center' },
   counter: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   counterValue: { color: AppColors.text, fontSize: 18, fontWeight: 'bold' },

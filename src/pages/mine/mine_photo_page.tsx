@@ -1,7 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
 import { Image as NetworkImage } from 'expo-image';
 import React, { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constant } from '../../config/constants';
 import type { ImageModel } from '../../models/image_model';
@@ -13,12 +12,10 @@ import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { isWebImageUrl } from '../../widgets/avatar_widget';
 import { ImageButton } from '../../widgets/image_button_widget';
 import { NoDataWidget } from '../../widgets/no_data_widget';
+import { SquarePhotoGrid } from '../../widgets/square_photo_grid';
 
 const DELETE = require('../../../assets/images/fb_del.png');
 const ADD = require('../../../assets/images/zpq_add.png');
-
-const SIDE = 15;
-const GAP = 10;
 
 const keyOf = (item: ImageModel, i: number) =>
   item.img_id == null ? `at-${i}` : String(item.img_id);
@@ -27,7 +24,6 @@ const keyOf = (item: ImageModel, i: number) =>
 export function MinePhotoPage() {
   const provider = useProvider(() => new MinePhotoProvider());
   useEffect(() => provider.start(), [provider]);
-  const tile = (ScreenUtils.screenWidth - SIDE * 2 - GAP * 2) / 3;
   const photos = provider.imageModelList;
 
   return (
@@ -35,22 +31,24 @@ export function MinePhotoPage() {
       <AppBarWidget title="照片墙" context={provider} />
       <View style={styles.body}>
         {photos.length > 0 ? (
-          <FlashList
-            data={photos}
-            extraData={provider.version}
-            numColumns={3}
-            keyExtractor={keyOf}
-            contentContainerStyle={styles.grid}
-            renderItem={({ item, index }) => (
-              <PhotoTile
-                photo={item}
-                index={index}
-                size={tile}
-                onOpen={() => provider.photoBrowse(photos.indexOf(item))}
-                onDelete={() => provider.delUserPhoto(item)}
-              />
-            )}
-          />
+          <ScrollView contentContainerStyle={styles.grid}>
+            <SquarePhotoGrid
+              count={photos.length}
+              renderCell={(index, side) => {
+                const item = photos[index];
+                return (
+                  <PhotoTile
+                    key={keyOf(item, index)}
+                    photo={item}
+                    index={index}
+                    size={side}
+                    onOpen={() => provider.photoBrowse(photos.indexOf(item))}
+                    onDelete={() => provider.delUserPhoto(item)}
+                  />
+                );
+              }}
+            />
+          </ScrollView>
         ) : (
           <NoDataWidget
             centered
@@ -85,17 +83,8 @@ function PhotoTile({
   onOpen: () => void;
   onDelete: () => void;
 }) {
-  const column = index % 3;
   return (
-    <View
-      style={{
-        width: size,
-        height: size,
-        marginBottom: GAP,
-        marginLeft: column === 0 ? 0 : GAP / 2,
-        marginRight: column === 2 ? 0 : GAP / 2,
-      }}
-    >
+    <View style={{ width: size, height: size }}>
       <Pressable
         style={styles.photo}
         onPress={onOpen}
@@ -127,7 +116,7 @@ function PhotoTile({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
-  grid: { paddingHorizontal: SIDE, paddingTop: 10, paddingBottom: 100 },
+  grid: { paddingTop: 10, paddingBottom: 100 },
   photo: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.divider },
   photoImage: { width: '100%', height: '100%' },
   delete: { position: 'absolute', top: 0, right: 0 },

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../provider/change_notifier';
 import { RealNameProvider } from '../../provider/mine/real_name_provider';
@@ -15,10 +15,7 @@ const SKIP = require('../../../assets/images/gyg.png');
 const CERTIFY = require('../../../assets/images/smrz_renzhen.png');
 const CERTIFIED = require('../../../assets/images/smrz_yrz.png');
 
-const GRADIENT = 'linear-gradient(to right, #1A95ED, #37D6E6)';
-const gradientStyle = (Platform.OS === 'web'
-  ? { backgroundImage: GRADIENT }
-  : { experimental_backgroundImage: GRADIENT }) as unknown as ViewStyle;
+const gradientStyle = AppStyle.linearGradient('linear-gradient(to right, #1A95ED, #37D6E6)');
 
 /** Real-name certification: editable while uncertified, the stored record once certified. */
 export function RealNamePage() {

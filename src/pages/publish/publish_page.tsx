@@ -12,7 +12,7 @@ import {
 
 import { useNotifier, useProvider } from '../../provider/change_notifier';
 import { MAX_PHOTOS, PublishProvider } from '../../provider/publish/publish_provider';
-import { AppColors, AppStyle } from '../../style/app_style';
+import { AppColors, AppStyle, noFocusOutline } from '../../style/app_style';
 import { AppBarImageAction, AppBarWidget } from '../../widgets/app_bar_widget';
 import { TextEditingController } from '../../widgets/common_text_field_widget';
 import { DividerWidget } from '../../widgets/divider_widget';
@@ -155,6 +155,7 @@ const styles = StyleSheet.create({
     padding: 0,
     borderWidth: 0,
     ...AppStyle.setTextStyle(0xff333333, 16),
+    ...noFocusOutline,
   },
   photos: { marginTop: 15 },
 });

@@ -157,6 +157,12 @@ export class MineProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The profile editor; what it saved shows as soon as it closes. */
+  async openMineInfo(): Promise<void> {
+    await Routers.navigateTo(Routers.mineInfoPage);
+    if (!this.disposed) this.getUserInfo();
+  }
+
   open(path: string): void {
     void Routers.navigateTo(path);
   }

@@ -6,7 +6,7 @@ import type { ChatInfoModel } from '../../models/chat_info_model';
 import type { ChatMessage } from '../../provider/message/chat_provider';
 import { wholeSeconds } from '../../provider/message/chat_voice_player';
 import { Routers } from '../../routers/routers';
-import { AppStyle } from '../../style/app_style';
+import { AppStyle, onTextLine } from '../../style/app_style';
 import { EmojiUtil } from '../../utils/emoji_util';
 import { TimeUtils } from '../../utils/time_utils';
 import { AvatarWidget } from '../avatar_widget';
@@ -66,7 +66,7 @@ export function ShowText({ text, isSend }: { text: string; isSend: boolean }) {
         part.kind === 'text' ? (
           part.text
         ) : (
-          <View key={i} style={styles.faceBox}>
+          <View key={i} style={[styles.faceBox, onTextLine]}>
             <Image
               source={EmojiUtil.instance.source(part.code)}
               style={styles.face}

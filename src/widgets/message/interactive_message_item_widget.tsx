@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CommentMeItemModel } from '../../models/comment_me_item_model';
-import { AppStyle } from '../../style/app_style';
+import { AppStyle, keepBlanks } from '../../style/app_style';
 import { TimeUtils } from '../../utils/time_utils';
 import { AvatarWidget } from '../avatar_widget';
 
@@ -48,7 +48,7 @@ export function InteractiveMessageItemWidget({ item, onTap }: InteractiveMessage
             {nickname}
           </Text>
           <Text
-            style={[AppStyle.setTextStyle(0xff999999, 12), styles.info]}
+            style={[AppStyle.setTextStyle(0xff999999, 12), styles.info, keepBlanks]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ImConversation } from '../../platform/im_client';
-import { AppStyle } from '../../style/app_style';
+import { AppStyle, onTextLine } from '../../style/app_style';
 import { EmojiUtil } from '../../utils/emoji_util';
 import { TimeUtils } from '../../utils/time_utils';
 import { AvatarWidget } from '../avatar_widget';
@@ -36,7 +36,7 @@ function buildShowText(text: string) {
             source={EmojiUtil.instance.source(part.code)}
             accessibilityLabel={part.code}
             resizeMode="contain"
-            style={styles.emoji}
+            style={[styles.emoji, onTextLine]}
           />
         ),
       )}

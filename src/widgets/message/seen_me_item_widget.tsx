@@ -2,9 +2,10 @@ import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FollowItemModel } from '../../models/follow_item_model';
-import { AppStyle } from '../../style/app_style';
+import { AppStyle, keepBlanks } from '../../style/app_style';
 import { EmptyUtils } from '../../utils/empty_utils';
 import { TimeUtils } from '../../utils/time_utils';
+import { AssetIcon } from '../asset_icon';
 import { AvatarWidget } from '../avatar_widget';
 import { FrostedGlassWidget } from '../mine/frosted_glass_widget';
 
@@ -60,14 +61,22 @@ export function SeenMeItemWidget({
             height={PICTURE_HEIGHT}
             borderRadius={12}
           />
-          <ImageBackground source={BAND} resizeMode="stretch" style={styles.band}>
+          <ImageBackground
+            source={BAND}
+            resizeMode="stretch"
+            style={styles.band}
+            imageStyle={styles.bandImage}
+          >
             <Text
               style={AppStyle.setTextStyle(0xffffffff, 16, { fontWeight: 'bold' })}
               numberOfLines={1}
             >
               {nickname}
             </Text>
-            <Text style={[AppStyle.setTextStyle(0xffffffff, 12), styles.info]} numberOfLines={1}>
+            <Text
+              style={[AppStyle.setTextStyle(0xffffffff, 12), styles.info, keepBlanks]}
+              numberOfLines={1}
+            >
               {`${user?.age ?? ''}岁  |  ${user?.abode ?? ''}`}
             </Text>
           </ImageBackground>
@@ -91,9 +100,7 @@ export function SeenMeItemWidget({
       <View style={styles.timeRow}>
         <Text style={AppStyle.setTextStyle(0xff999999, 14)}>{seenMeTime(item)}</Text>
       </View>
-      {unread ? (
-        <Image source={UNREAD} style={styles.unread} accessibilityIgnoresInvertColors />
-      ) : null}
+      {unread ? <AssetIcon source={UNREAD} style={styles.unread} /> : null}
     </Pressable>
   );
 }
@@ -108,7 +115,13 @@ const styles = StyleSheet.create({
     height: 54,
     paddingLeft: 10,
     justifyContent: 'center',
+    // Rounded with the picture under it.
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+    overflow: 'hidden',
   },
+  // The band picture is stretched over the whole band, not drawn at its file's width.
+  bandImage: { width: '100%', height: '100%' },
   info: { marginTop: 5 },
   frost: { flex: 1 },
   lock: { alignSelf: 'center', marginTop: 53, width: 36, height: 36 },

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FollowItemModel } from '../../models/follow_item_model';
-import { AppStyle } from '../../style/app_style';
+import { AppStyle, keepBlanks } from '../../style/app_style';
 import { avatarSource } from '../avatar_widget';
 
 const REMOVE = require('../../../assets/images/hmd_jiechu.png');
@@ -32,7 +32,7 @@ export function BlackListWidget({
         <Text style={styles.name} numberOfLines={1}>
           {nickname}
         </Text>
-        <Text style={styles.facts} numberOfLines={1}>
+        <Text style={[styles.facts, keepBlanks]} numberOfLines={1}>
           {`${info?.age ?? ''}岁  |  ${info?.emotion_status ?? ''}`}
         </Text>
       </View>

@@ -33,7 +33,11 @@ export function FrostedGlassWidget({
   const corners = cornerStyle(borderRadius);
   const target = useRef<View | null>(null);
   return (
-    <View testID="frosted-glass" style={{ width: w, height: h }}>
+    // The whole stack is clipped to the corners, so no square corner of the picture shows.
+    <View
+      testID="frosted-glass"
+      style={[{ width: w, height: h, borderRadius: radius, overflow: 'hidden' }, corners]}
+    >
       <BlurTargetView
         ref={target}
         style={[{ width: w, height: h, borderRadius: radius, overflow: 'hidden' }, corners]}
@@ -46,7 +50,8 @@ export function FrostedGlassWidget({
           tint="light"
           blurMethod="dimezisBlurView"
           blurTarget={Platform.OS === 'android' ? target : undefined}
-          style={StyleSheet.absoluteFill}
+          // Rounded itself: the browser does not clip a backdrop blur by its parent's corners.
+          style={[StyleSheet.absoluteFill, corners]}
         />
         <View
           style={[
