@@ -245,6 +245,10 @@ test('recommend: by the wheel, "新人" scrolls under the banner header, which f
   await wheelBy(page, { x: 195, y: 600 }, -120, 60);
   await expectTabBarAt(page, 'scrolled back a little', OPEN);
   if (await inView(page, first)) throw new Error('the list went back to its top');
+  // The wheel over the banner scrolls the list under it too.
+  await wheelBy(page, { x: 195, y: 120 }, 300, 50);
+  await expectTabBarAt(page, 'turned over the banner', FOLDED);
+  await chat.scrollIntoViewIfNeeded();
   await chat.click();
   await page.getByText('聊天', { exact: true }).last().waitFor();
 });
@@ -350,4 +354,32 @@ test('recommend: "推荐" and "附近" scroll by wheel and touch to their later 
     await swipeBy(page, { x: 195, y: 700 }, -350);
   }
   if (homePages() < asked + 2) throw new Error('"附近" loaded no further page by swiping');
+});
+
+test('recommend: a pull-down at the top of "新人" shows its header below the banner header and reloads page 1', async (t) => {
+  const { page } = t;
+  const me = await createSession(t.api, { profile: 'complete' });
+  await openHome(t, me);
+  const first = page.getByRole('button', { name: /^查看.+的资料$/ }).first();
+  await first.waitFor();
+  const reload = page.waitForRequest((r) => {
+    const url = new URL(r.url());
+    return url.pathname === '/v1/newcommer_list' && url.searchParams.get('page') === '1';
+  });
+  await page.mouse.move(195, 400);
+  await page.mouse.down();
+  for (let y = 420; y <= 700; y += 20) await page.mouse.move(195, y);
+  // Held open, the pull header lies between the tab bar and the first card, in view.
+  const text = page.getByText('松开时重新加载数据', { exact: true });
+  const [box, tabs, card0] = await Promise.all([
+    text.boundingBox(),
+    innerTab(page, '新人').boundingBox(),
+    first.boundingBox(),
+  ]);
+  if (!box || !tabs || !card0 || box.y < tabs.y + tabs.height || box.y + box.height > card0.y) {
+    throw new Error(`the pull header at ${JSON.stringify(box)}, the first card at ${card0?.y}`);
+  }
+  await page.mouse.up();
+  await reload;
+  await page.getByText('数据加载完成', { exact: true }).waitFor();
 });
