@@ -44,6 +44,13 @@ async function scrollToEnd(page: Page) {
   await page.getByText('上拉加载').first().waitFor();
 }
 
+/** The first card of the list shown has arrived. */
+const firstCard = (page: Page) =>
+  page
+    .getByRole('button', { name: /^查看.+的资料$/ })
+    .first()
+    .waitFor();
+
 const innerTab = (page: Page, name: string) =>
   page.getByRole('tab', { name: `${name}列表`, exact: true });
 
@@ -122,10 +129,7 @@ test('recommend: an uncertified member tapping "推荐" lands on certification a
   const me = await createSession(t.api, { profile: 'uncertified' });
   const paths = watchApi(page);
   await openHome(t, me);
-  await page
-    .getByRole('button', { name: /^查看.+的资料$/ })
-    .first()
-    .waitFor();
+  await firstCard(page);
 
   await innerTab(page, '推荐').click();
   await page.getByText('实名认证', { exact: true }).filter({ visible: true }).first().waitFor();
@@ -235,8 +239,7 @@ test('recommend: by the wheel, "新人" scrolls under the banner header, which f
 
   // Scrolling on loads page 2 and page 3 and brings her card's "聊天" into view.
   const chat = card(page, '互相心动的她').getByRole('button', { name: '聊天', exact: true });
-  const reached = await wheelUntilInView(page, chat);
-  if (!reached) throw new Error('her "聊天" never came into view');
+  await scrollIntoView(page, chat, turn, 'her "聊天"');
   const pages = paths.filter((p) => p === '/v1/newcommer_list').length;
   if (pages < 3) throw new Error(`only ${pages} pages were asked for`);
   await expectTabBarAt(page, 'deep in the list', FOLDED);
@@ -253,20 +256,31 @@ test('recommend: by the wheel, "新人" scrolls under the banner header, which f
   await page.getByText('聊天', { exact: true }).last().waitFor();
 });
 
-/** Turns the wheel over the list until `target` is wholly in view. */
-async function wheelUntilInView(page: Page, target: Locator, maxTurns = 30): Promise<boolean> {
-  for (let i = 0; i < maxTurns; i++) {
-    if (await inView(page, target)) return true;
-    await wheelBy(page, { x: 195, y: 500 }, 300);
+/** The wheel over the list, 300 at a turn. */
+const turn = (page: Page) => wheelBy(page, { x: 195, y: 500 }, 300);
+/** A slow finger up over the list, 250 at a swipe. */
+const swipeUp = (page: Page) => swipeBy(page, { x: 195, y: 700 }, -250, { steps: 16 });
+
+/** Moves the list by `move` until `target` is wholly in view; fails saying `what` otherwise. */
+async function scrollIntoView(
+  page: Page,
+  target: Locator,
+  move: (page: Page) => Promise<void>,
+  what: string,
+  maxMoves = 30,
+) {
+  for (let i = 0; i < maxMoves; i++) {
+    if (await inView(page, target)) return;
+    await move(page);
     await page.waitForTimeout(100);
   }
-  return inView(page, target);
+  if (!(await inView(page, target))) throw new Error(`${what} never came into view`);
 }
 
 test('recommend: by touch, "新人" swipes under the banner header, which folds and comes back; swipes load further pages', async (t) => {
   const { page } = t;
   const me = await createSession(t.api, { profile: 'complete' });
-  const [last] = await newcomers(t, me, ['第七位']);
+  await newcomers(t, me, ['第七位']);
   await newcomers(
     t,
     me,
@@ -281,13 +295,7 @@ test('recommend: by touch, "新人" swipes under the banner header, which folds 
 
   // Her name line: a fling may carry a whole card past the view between two looks.
   const target = card(page, '第七位').getByText('第七位', { exact: true });
-  let reached = false;
-  for (let i = 0; i < 20 && !reached; i++) {
-    await swipeBy(page, { x: 195, y: 700 }, -250, { steps: 16 });
-    await page.waitForTimeout(150);
-    reached = await inView(page, target);
-  }
-  if (!reached) throw new Error(`"第七位" never came into view (${last.baseInfo.uid})`);
+  await scrollIntoView(page, target, swipeUp, '"第七位"');
   const pages = paths.filter((p) => p === '/v1/newcommer_list').length;
   if (pages < 3) throw new Error(`only ${pages} pages were asked for`);
 
@@ -316,21 +324,13 @@ test('recommend: "推荐" and "附近" scroll by wheel and touch to their later 
   ]);
   const paths = watchApi(page);
   await openHome(t, me);
-  await page
-    .getByRole('button', { name: /^查看.+的资料$/ })
-    .first()
-    .waitFor();
+  await firstCard(page);
 
   await innerTab(page, '推荐').click();
   await innerTab(page, '推荐').and(page.locator('[aria-selected="true"]')).waitFor();
   const laterName = recommended[recommended.length - 1].nickname;
   const later = card(page, laterName).getByText(laterName, { exact: true });
-  let reached = false;
-  for (let i = 0; i < 20 && !reached; i++) {
-    await wheelBy(page, { x: 195, y: 500 }, 300);
-    reached = await inView(page, later);
-  }
-  if (!reached) throw new Error('the last card of page 2 of "推荐" never came into view');
+  await scrollIntoView(page, later, turn, 'the last card of page 2 of "推荐"');
   const homePages = () => paths.filter((p) => p === '/v1/home_list').length;
   if (homePages() < 2) throw new Error('"推荐" asked for one page only');
 
@@ -340,19 +340,8 @@ test('recommend: "推荐" and "附近" scroll by wheel and touch to their later 
   await card(page, nearby[0].nickname).waitFor();
   const thirdName = nearby[nearby.length - 1].nickname;
   const third = card(page, thirdName).getByText(thirdName, { exact: true });
-  reached = false;
-  for (let i = 0; i < 20 && !reached; i++) {
-    await swipeBy(page, { x: 195, y: 700 }, -250, { steps: 16 });
-    reached = await inView(page, third);
-  }
-  if (!reached) {
-    throw new Error(
-      `the third card of "附近" never came into view: ${JSON.stringify(nearby.map((c) => c.nickname))} ${await third.count()} ${JSON.stringify(await third.first().boundingBox())}`,
-    );
-  }
-  for (let i = 0; i < 10 && homePages() < asked + 2; i++) {
-    await swipeBy(page, { x: 195, y: 700 }, -350);
-  }
+  await scrollIntoView(page, third, swipeUp, 'the third card of "附近"');
+  for (let i = 0; i < 10 && homePages() < asked + 2; i++) await swipeUp(page);
   if (homePages() < asked + 2) throw new Error('"附近" loaded no further page by swiping');
 });
 
