@@ -225,7 +225,7 @@ test('members: the "动态" and "相册" tabs, scrolled by the wheel and by touc
   await profileTab(page, '动态').click();
   await page.getByText('周末一起去爬山吗').filter({ visible: true }).first().waitFor();
   const inside = { x: 195, y: 760 };
-  await wheelBy(page, inside, 400);
+  await wheelBy(page, inside, 700);
   await expectTitleBar(page, nickname, true, '"动态" turned by the wheel');
   const collapsed = await tabBarTop(page);
   if (open - collapsed !== 319) throw new Error(`the header folded by ${open - collapsed}`);
@@ -244,7 +244,7 @@ test('members: the "动态" and "相册" tabs, scrolled by the wheel and by touc
 
   await profileTab(page, '相册').click();
   await page.getByRole('button', { name: '查看第1张照片' }).waitFor();
-  await wheelBy(page, inside, 500);
+  await wheelBy(page, inside, 700);
   await expectTitleBar(page, nickname, true, '"相册" turned by the wheel');
   const lastPhoto = page.getByRole('button', { name: '查看第12张照片' });
   if (!(await wheelUntil(page, inside, () => onScreen(page, lastPhoto), { dy: 300 }))) {
