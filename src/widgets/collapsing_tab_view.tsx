@@ -222,7 +222,7 @@ export interface CollapsingTabViewProps {
  * Native's own scroll views: each tab's list fills the whole view (a bounded height, never its
  * content's) and scrolls under the header, which is drawn over the lists and moved by the
  * active list's offset. So the list's scrolling moves the header first and then its rows, by
- * wheel, drag or touch, whatever the top inset. On the web the wheel and a touch swipe over the
+ * wheel or a finger, whatever the top inset. On the web the wheel and a touch swipe over the
  * header scroll the active list too.
  */
 export function CollapsingTabView({
