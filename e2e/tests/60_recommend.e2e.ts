@@ -21,6 +21,18 @@ async function listPage(
   return reply.data.list;
 }
 
+/** The first page of "附近" as the stand-in gives it to `login`'s member. */
+function nearbyFirstPage(t: TestContext, login: LoginReply): Promise<Card[]> {
+  return listPage(t, login, '/v1/home_list', {
+    page: '1',
+    limit: '3',
+    sex: login.baseInfo.sex === 1 ? '2' : '1',
+    serverPage: '0',
+    abodeType: '0',
+    abode: String(login.baseInfo.city),
+  });
+}
+
 /** The API paths the page asked for, in order. */
 function watchApi(page: Page): string[] {
   const paths: string[] = [];
@@ -142,15 +154,7 @@ test('recommend: "附近" lists members of the member\'s own city first', async 
   const { page } = t;
   const me = await createSession(t.api, { profile: 'complete' });
   const city = String(me.baseInfo.city);
-  const sex = me.baseInfo.sex === 1 ? '2' : '1';
-  const nearby = await listPage(t, me, '/v1/home_list', {
-    page: '1',
-    limit: '3',
-    sex,
-    serverPage: '0',
-    abodeType: '0',
-    abode: city,
-  });
+  const nearby = await nearbyFirstPage(t, me);
   const own = city.split('-').pop();
   if (!nearby.length || nearby.some((c) => c.abode !== own)) {
     throw new Error(`the stand-in's nearby page: ${JSON.stringify(nearby)} for ${city}`);
@@ -310,17 +314,9 @@ test('recommend: "推荐" and "附近" scroll by wheel and touch to their later 
   const { page } = t;
   const me = await createSession(t.api, { profile: 'complete' });
   const sex = me.baseInfo.sex === 1 ? '2' : '1';
-  const city = String(me.baseInfo.city);
   const [recommended, nearby] = await Promise.all([
     listPage(t, me, '/v1/home_list', { page: '2', limit: '3', sex }),
-    listPage(t, me, '/v1/home_list', {
-      page: '1',
-      limit: '3',
-      sex,
-      serverPage: '0',
-      abodeType: '0',
-      abode: city,
-    }),
+    nearbyFirstPage(t, me),
   ]);
   const paths = watchApi(page);
   await openHome(t, me);
