@@ -2,8 +2,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { swipeBy, wheelBy, wheelUntil } from '../hand';
 import { ROOT, test, type TestContext } from '../harness';
 import {
   callAs,
@@ -30,14 +31,21 @@ const PHOTO = {
  * first newcomer on the home page, with one moment and one photo; opens her profile from her
  * card. `heartsMe`: she has hearted the member already.
  */
-async function openProfile(t: TestContext, nickname: string, { heartsMe = false } = {}) {
+async function openProfile(
+  t: TestContext,
+  nickname: string,
+  { heartsMe = false, moments = 1, photos = 1 } = {},
+) {
   const { page, baseURL, api } = t;
   const me = await createSession(api, { profile: 'complete' });
   const other = me.baseInfo.sex === 1 ? '10002' : '10001';
   const her = await createSession(api, { uid: other, profile: 'complete' });
   await callAs(t.api, her, '/v1/edit_info', { nickname });
   const photo = `${baseURL}/img/photo_2.png`;
-  await callAs(t.api, her, '/v1/add_img', { imgs: photo });
+  for (let i = 0; i < photos; i++) await callAs(t.api, her, '/v1/add_img', { imgs: photo });
+  for (let i = moments - 1; i > 0; i--) {
+    await callAs(t.api, her, '/v1/add_dmc', { content: `第${i + 1}条动态`, imgs: photo });
+  }
   await callAs(t.api, her, '/v1/add_dmc', { content: '周末一起去爬山吗', imgs: photo });
   if (heartsMe) await callAs(t.api, her, '/v1/follow', { uid: me.baseInfo.uid });
   await storeSession(page, me);
@@ -177,4 +185,75 @@ test('members: feedback asks for a text, then sends it with two photos and close
   const [sent] = await requests(api, '/v1/feed_back');
   expectEqual(sent.content, '希望能按城市筛选', 'feedback text');
   expectEqual(sent.imgs.split(',').length, 2, 'feedback photos');
+});
+
+// ---- The collapsing header, scrolled by hand inside the tabs.
+
+/** The collapsed bar: the nickname on white, or nothing over the picture. */
+async function expectTitleBar(page: Page, nickname: string, shown: boolean, what: string) {
+  // The bar that holds the back button, the title and the more button.
+  const bar = button(page, '返回').last().locator('..');
+  await waitUntil(`${what}: the title bar ${shown ? 'shown' : 'gone'}`, async () => {
+    const colour = await bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const titled = (await bar.getByRole('heading', { name: nickname, exact: true }).count()) > 0;
+    return titled === shown && (colour === 'rgb(255, 255, 255)') === shown;
+  });
+}
+
+/** `target` lies wholly on the screen below the collapsed header's tab bar. */
+async function onScreen(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const tabs = await page.getByRole('tablist').last().boundingBox();
+  if (!box || !tabs) return false;
+  return box.y >= tabs.y + tabs.height && box.y + box.height <= 844;
+}
+
+/** The top of the profile's tab bar: 507 under the open header, 188 once it has collapsed. */
+async function tabBarTop(page: Page): Promise<number> {
+  const box = await page.getByRole('tablist').last().boundingBox();
+  if (!box) throw new Error('the tab bar is not on the screen');
+  return Math.round(box.y);
+}
+
+test('members: the "动态" and "相册" tabs, scrolled by the wheel and by touch inside them, collapse the header into the white bar with the nickname; scrolling back removes it', async (t) => {
+  const { page } = t;
+  const nickname = '滚动小雨';
+  await openProfile(t, nickname, { moments: 4, photos: 12 });
+  const open = await tabBarTop(page);
+  await expectTitleBar(page, nickname, false, 'opened');
+
+  await profileTab(page, '动态').click();
+  await page.getByText('周末一起去爬山吗').filter({ visible: true }).first().waitFor();
+  const inside = { x: 195, y: 760 };
+  await wheelBy(page, inside, 700);
+  await expectTitleBar(page, nickname, true, '"动态" turned by the wheel');
+  const collapsed = await tabBarTop(page);
+  if (open - collapsed !== 319) throw new Error(`the header folded by ${open - collapsed}`);
+  // The list itself scrolls on under the collapsed header, to its last moment.
+  const last = page.getByText('第4条动态').filter({ visible: true }).first();
+  if (!(await wheelUntil(page, inside, () => onScreen(page, last), { dy: 300 }))) {
+    throw new Error('the last moment never came into view');
+  }
+  await wheelBy(page, inside, -4000);
+  await expectTitleBar(page, nickname, false, '"动态" turned back');
+  if ((await tabBarTop(page)) !== open) throw new Error('the header did not open again');
+  await swipeBy(page, inside, -350);
+  await expectTitleBar(page, nickname, true, '"动态" swiped up');
+  await swipeBy(page, { x: 195, y: 300 }, 500);
+  await expectTitleBar(page, nickname, false, '"动态" swiped down');
+
+  await profileTab(page, '相册').click();
+  await page.getByRole('button', { name: '查看第1张照片' }).waitFor();
+  await wheelBy(page, inside, 700);
+  await expectTitleBar(page, nickname, true, '"相册" turned by the wheel');
+  const lastPhoto = page.getByRole('button', { name: '查看第12张照片' });
+  if (!(await wheelUntil(page, inside, () => onScreen(page, lastPhoto), { dy: 300 }))) {
+    throw new Error('the last photo never came into view');
+  }
+  await wheelBy(page, inside, -3000);
+  await expectTitleBar(page, nickname, false, '"相册" turned back');
+  await swipeBy(page, inside, -400);
+  await expectTitleBar(page, nickname, true, '"相册" swiped up');
+  await swipeBy(page, { x: 195, y: 300 }, 500);
+  await expectTitleBar(page, nickname, false, '"相册" swiped down');
 });

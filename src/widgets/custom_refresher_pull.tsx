@@ -1,7 +1,8 @@
-import React, { useMemo } from 'react';
+import React, { useContext, useMemo } from 'react';
 import { Platform, RefreshControl, View } from 'react-native';
 
 import { useSelector } from '../provider/change_notifier';
+import { PullHeaderInsetContext } from './collapsing_pull_inset';
 import type { PullFrameProps, PullListProps, RefresherBinding } from './custom_refresher';
 import { RefreshController, RefreshStatus } from './refresh_controller';
 import { HEADER_HEIGHT, HEADER_TEXTS, RefresherWidget } from './refresher_widget';
@@ -24,6 +25,7 @@ export function usePullListProps(binding: RefresherBinding, enabled: boolean): P
   const controller = binding.controller;
   const status = useSelector(controller, (c) => c.headerStatus);
   const header = useMemo(() => <FinishedHeader controller={controller} />, [controller]);
+  const inset = useContext(PullHeaderInsetContext);
   if (!enabled) return {};
   return {
     refreshControl: (
@@ -35,6 +37,7 @@ export function usePullListProps(binding: RefresherBinding, enabled: boolean): P
         titleColor="#999999"
         tintColor="#999999"
         colors={['#999999']}
+        progressViewOffset={inset > 0 ? inset : undefined}
       />
     ),
     ListHeaderComponent: header,

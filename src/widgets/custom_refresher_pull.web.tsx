@@ -1,8 +1,9 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, View, type PanResponderInstance } from 'react-native';
 
 import { useSelector } from '../provider/change_notifier';
 import { KeyboardUtils } from '../utils/keyboard_utils';
+import { PullHeaderInsetContext } from './collapsing_pull_inset';
 import type { PullFrameProps, PullListProps, RefresherBinding } from './custom_refresher';
 import { LoadStatus, RefreshStatus } from './refresh_controller';
 import { FOOTER_HEIGHT, HEADER_HEIGHT, RefresherWidget } from './refresher_widget';
@@ -17,6 +18,12 @@ const FRICTION = 0.5;
  */
 class PullGesture {
   readonly offset = new Animated.Value(0);
+  /** 1 while the frame is pulled open at all, else 0. */
+  readonly shown = this.offset.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
   enablePullDown = true;
   enablePullUp = true;
   private mode: 'down' | 'up' | null = null;
@@ -148,6 +155,7 @@ export function PullFrame({
 }: PullFrameProps) {
   const [gesture] = useState(() => new PullGesture(binding));
   const header = useSelector(binding.controller, (c) => c.headerStatus);
+  const inset = useContext(PullHeaderInsetContext);
   useLayoutEffect(() => {
     gesture.configure(enablePullDown, enablePullUp);
   });
@@ -172,9 +180,19 @@ export function PullFrame({
       {...gesture.responder.panHandlers}
     >
       <Animated.View style={{ flex: 1, transform: [{ translateY: gesture.offset }] }}>
-        <View style={{ position: 'absolute', top: -HEADER_HEIGHT, left: 0, right: 0 }}>
+        <Animated.View
+          style={{
+            position: 'absolute',
+            top: inset - HEADER_HEIGHT,
+            left: 0,
+            right: 0,
+            // Under a header drawn over the list, it lies in the list's frame: shown only while
+            // the frame is pulled open, never through a scrolled list's rows.
+            opacity: inset > 0 ? gesture.shown : 1,
+          }}
+        >
           {RefresherWidget.header(header)}
-        </View>
+        </Animated.View>
         {children}
       </Animated.View>
     </View>

@@ -1,15 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider } from '../../provider/change_notifier';
 import {
@@ -21,8 +21,8 @@ import {
 } from '../../provider/mine/user_details_provider';
 import { Routers } from '../../routers/routers';
 import { AppStyle } from '../../style/app_style';
-import { ScreenUtils } from '../../utils/screen_utils';
 import { AvatarWidget } from '../../widgets/avatar_widget';
+import { CollapsingTabView } from '../../widgets/collapsing_tab_view';
 import { UserInfoWidget } from '../../widgets/user_info_widget';
 import { UserDynamicPage } from './user_dyanmic_page';
 import { UserInfoPage } from './user_info_page';
@@ -52,7 +52,15 @@ export function getMineDetailsTabs(): string[] {
   return ['资料', '动态', '相册'];
 }
 
-/** Another member's profile: collapsing avatar header, member card, and the three tabs. */
+/** The member card (132) and the tab bar (50): they stay under the collapsed bar. */
+const CARD_HEIGHT = 182;
+
+/**
+ * Another member's profile: the avatar header collapsing into a bar, the member card and tab bar
+ * that stay under it, and the three tabs, whose lists scroll the header first. The header is
+ * the top inset higher than 375, so that it can always collapse by 375 − 56 = 319, past the
+ * offset at which the title shows.
+ */
 export function UserDetailsPage({ uid }: { uid: string }) {
   const provider = useProvider(() => new UserDetailsProvider(null, uid));
   useEffect(() => provider.start(), [provider]);
@@ -60,8 +68,10 @@ export function UserDetailsPage({ uid }: { uid: string }) {
   const [selectedTab, setSelectedTab] = useState(0);
   // A tab is built the first time it is shown and kept from then on.
   const [opened, setOpened] = useState<boolean[]>([true, false, false]);
-  const { width, height } = useWindowDimensions();
-  const barHeight = ScreenUtils.statusBarHeight + TOOLBAR_HEIGHT;
+  const { width } = useWindowDimensions();
+  const top = useSafeAreaInsets().top;
+  const barHeight = top + TOOLBAR_HEIGHT;
+  const headerHeight = EXPANDED_HEIGHT + top;
   const model = provider.userInfoModel;
   const iconColor = titleShown ? DARK : WHITE;
 
@@ -69,53 +79,52 @@ export function UserDetailsPage({ uid }: { uid: string }) {
     setSelectedTab(index);
     setOpened((o) => (o[index] ? o : o.map((v, i) => v || i === index)));
   };
+  const onCollapse = useCallback(
+    (offset: number) => setTitleShown((shown) => titleShownAt(offset, shown)),
+    [],
+  );
 
   return (
     <View style={styles.page}>
       <StatusBar style={titleShown ? 'dark' : 'light'} />
-      <ScrollView
-        nestedScrollEnabled
-        scrollEventThrottle={16}
-        onScroll={(e) => {
-          const y = e.nativeEvent.contentOffset.y;
-          setTitleShown((shown) => titleShownAt(y, shown));
-        }}
-      >
-        <View style={styles.header}>
-          <AvatarWidget url={model?.header_url} width={width} height={400} borderRadius={0} />
-        </View>
-        <View
-          style={[
-            AppStyle.commonShadowBoxDecoration(),
-            { height: Math.max(height - barHeight, 300) },
-          ]}
-        >
-          {UserDetailsPage.buildUserInfoWidget(provider)}
-          {UserDetailsPage.buildTabBarWidget(selectedTab, selectTab)}
-          <View style={styles.tabs}>
-            {opened[0] ? (
-              <TabSlot shown={selectedTab === 0}>
-                <UserInfoPage userInfoModel={model} />
-              </TabSlot>
-            ) : null}
-            {opened[1] ? (
-              <TabSlot shown={selectedTab === 1}>
-                <UserDynamicPage uid={uid} />
-              </TabSlot>
-            ) : null}
-            {opened[2] ? (
-              <TabSlot shown={selectedTab === 2}>
-                <UserPhotoPage uid={uid} />
-              </TabSlot>
-            ) : null}
+      <CollapsingTabView
+        testID="user-details-tabs"
+        header={
+          // A picture only: a drag or the wheel on it reaches the list under it.
+          <View style={styles.header} pointerEvents="none">
+            <AvatarWidget
+              url={model?.header_url}
+              width={width}
+              height={Math.max(400, headerHeight)}
+              borderRadius={0}
+            />
           </View>
-        </View>
-      </ScrollView>
+        }
+        headerHeight={headerHeight}
+        minHeaderHeight={barHeight}
+        tabBar={
+          <View style={styles.cardTop}>
+            <View style={styles.cardBox}>
+              {UserDetailsPage.buildUserInfoWidget(provider)}
+              {UserDetailsPage.buildTabBarWidget(selectedTab, selectTab)}
+            </View>
+          </View>
+        }
+        tabBarHeight={CARD_HEIGHT}
+        index={selectedTab}
+        onCollapse={onCollapse}
+        tabs={[
+          opened[0] ? <UserInfoPage key="info" userInfoModel={model} /> : null,
+          opened[1] ? <UserDynamicPage key="dynamic" uid={uid} /> : null,
+          opened[2] ? <UserPhotoPage key="photo" uid={uid} /> : null,
+        ]}
+      />
 
       <View
+        testID="user-details-bar"
         style={[
           styles.bar,
-          { height: barHeight, paddingTop: ScreenUtils.statusBarHeight },
+          { height: barHeight, paddingTop: top },
           titleShown ? styles.barCollapsed : null,
         ]}
       >
@@ -147,11 +156,6 @@ export function UserDetailsPage({ uid }: { uid: string }) {
       </View>
     </View>
   );
-}
-
-/** A tab page: kept alive while hidden. */
-function TabSlot({ shown, children }: { shown: boolean; children: React.ReactNode }) {
-  return <View style={[styles.tabPage, shown ? null : styles.hidden]}>{children}</View>;
 }
 
 /** The member card: name block and the relation button on the card background. */
@@ -226,7 +230,11 @@ UserDetailsPage.buildTabBarWidget = function buildTabBarWidget(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppStyle.hexColor(0xfff9fafb) },
-  header: { height: EXPANDED_HEIGHT, overflow: 'hidden' },
+  header: { flex: 1, overflow: 'hidden' },
+  // The top of the shadowed card, over the tabs: its bottom edge is cut off, so that the card
+  // runs on under the tab pages.
+  cardTop: { height: CARD_HEIGHT + 6, overflow: 'hidden', paddingTop: 6, marginTop: -6 },
+  cardBox: { height: CARD_HEIGHT + 20, ...AppStyle.commonShadowBoxDecoration() },
   bar: {
     position: 'absolute',
     top: 0,
@@ -256,7 +264,4 @@ const styles = StyleSheet.create({
   },
   tabBoxSelected: { backgroundColor: AppStyle.hexColor(0xffefefef) },
   tabText: { fontSize: 18, fontWeight: 'bold' },
-  tabs: { flex: 1 },
-  tabPage: { flex: 1 },
-  hidden: { display: 'none' },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { UserInfoModel } from '../../models/user_info_model';
 import { detailChips } from '../../provider/mine/user_details_provider';
 import { AppStyle } from '../../style/app_style';
+import { useCollapsingList } from '../../widgets/collapsing_tab_view';
 import { TextWidget } from '../../widgets/text_widget';
 
 export const EMPTY_ABOUT_ME = '这个人很懒，还没有留下任何独白…';
@@ -13,17 +14,23 @@ export const EMPTY_DETAILS = '这个人很懒，还没有完善自己的资料�
 export function UserInfoPage({ userInfoModel }: { userInfoModel: UserInfoModel | undefined }) {
   const chips = detailChips(userInfoModel);
   const aboutMe = userInfoModel?.about_me;
+  // Under the member page's header, which its scrolling collapses first.
+  const collapsing = useCollapsingList();
   return (
-    <ScrollView style={styles.list} contentContainerStyle={styles.content} nestedScrollEnabled>
-      <TextWidget text="恋爱独白" />
-      <Text style={styles.grey}>{aboutMe ? aboutMe : EMPTY_ABOUT_ME}</Text>
-      <View style={styles.gap} />
-      <TextWidget text="详情资料" />
-      {chips.length === 0 ? (
-        <Text style={styles.grey}>{EMPTY_DETAILS}</Text>
-      ) : (
-        <View style={styles.chips}>{chips.map((chip) => UserInfoPage.buildChipWidget(chip))}</View>
-      )}
+    <ScrollView testID="user-info-list" style={styles.list} {...collapsing}>
+      <View style={styles.content}>
+        <TextWidget text="恋爱独白" />
+        <Text style={styles.grey}>{aboutMe ? aboutMe : EMPTY_ABOUT_ME}</Text>
+        <View style={styles.gap} />
+        <TextWidget text="详情资料" />
+        {chips.length === 0 ? (
+          <Text style={styles.grey}>{EMPTY_DETAILS}</Text>
+        ) : (
+          <View style={styles.chips}>
+            {chips.map((chip) => UserInfoPage.buildChipWidget(chip))}
+          </View>
+        )}
+      </View>
     </ScrollView>
   );
 }

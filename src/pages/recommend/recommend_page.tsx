@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RecommendItemModel } from '../../models/recommend_item_model';
 import { useProvider } from '../../provider/change_notifier';
@@ -9,14 +9,15 @@ import {
   RecommendProvider,
 } from '../../provider/recommend/recommend_provider';
 import { EventBusUtils, NoticeRefreshFollow } from '../../utils/event_bus_utils';
+import { useCollapsingList } from '../../widgets/collapsing_tab_view';
 import { CustomRefresher } from '../../widgets/custom_refresher';
 import { NoDataWidget } from '../../widgets/no_data_widget';
 import { RecommendItemWidget } from '../../widgets/recommend/recommend_item_widget';
 
+const NO_ANCHOR = { disabled: true };
+
 export interface RecommendPageProps {
   index: RecommendListKind;
-  /** The list's scrolling, for the home's collapsing banner header. */
-  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 const keyOf = (item: RecommendItemModel, i: number) => item.uid ?? `at-${i}`;
@@ -30,11 +31,10 @@ function EmptyList() {
 }
 
 /** One member list of the recommendation home, with pull-down and pull-up. */
-export const RecommendPage = React.memo(function RecommendPage({
-  index,
-  onScroll,
-}: RecommendPageProps) {
+export const RecommendPage = React.memo(function RecommendPage({ index }: RecommendPageProps) {
   const provider = useProvider(() => new RecommendProvider(index));
+  // Under the home's banner header, which its scrolling folds and brings back.
+  const collapsing = useCollapsingList();
 
   useEffect(() => {
     const subscription = EventBusUtils.getInstance().on(NoticeRefreshFollow, (event) => {
@@ -66,8 +66,10 @@ export const RecommendPage = React.memo(function RecommendPage({
             data={items}
             extraData={provider.version}
             keyExtractor={keyOf}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
+            {...collapsing}
+            // Rows only come at the end (or replace the list): the view never needs moving for them,
+            // and a list brought under the folded header before its rows came stays where it was put.
+            maintainVisibleContentPosition={NO_ANCHOR}
             renderItem={renderItem}
             ListEmptyComponent={provider.settled ? <EmptyList /> : null}
           />

@@ -91,10 +91,17 @@ export class UserDetailsProvider extends MemberProvider {
   }
 }
 
-/** Whether the collapsed bar shows the title after a scroll to `offset`. */
+/** The header's collapse from which the collapsed bar shows the nickname on white. */
+export const TITLE_SHOWN_FROM = 314;
+
+/**
+ * Whether the collapsed bar shows the title at the header's collapse `offset`, decided by which
+ * side of the threshold the offset is on, whatever offsets a fast scroll skipped between two
+ * reports: 314 or more shows it, 313 or less hides it, and in between it stays as it was.
+ */
 export function titleShownAt(offset: number, shown: boolean): boolean {
-  if (offset >= 314) return true;
-  if (offset >= 300 && offset <= 313) return false;
+  if (offset >= TITLE_SHOWN_FROM) return true;
+  if (offset <= TITLE_SHOWN_FROM - 1) return false;
   return shown;
 }
 

@@ -119,7 +119,8 @@ export class RecommendProvider extends ChangeNotifier {
           success: (data: unknown) => {
             let model: RecommendModel;
             try {
-              model = RecommendModel.fromJson(data);
+              // A reply without data is an empty page, as a reply without a list is.
+              model = data == null ? new RecommendModel() : RecommendModel.fromJson(data);
             } catch (e) {
               debugLog('推荐列表解析失败: ', (e as Error).message);
               reject(e);

@@ -93,6 +93,60 @@ describe('RecommendContainerPage', () => {
     await act(flush);
     expect(selected()).toEqual(['推荐列表']);
     expect(api.calls('/v1/home_list')).toHaveLength(2);
+    // each tap ran the gates
+    expect(basic).toHaveBeenCalledTimes(2);
+  });
+
+  it('every tap of "推荐" or "附近" runs both gates, also after the first unlock; a refusal goes back to "新人"', async () => {
+    const basic = jest.spyOn(UserLevelUtils, 'getUserLevelVA').mockReturnValue(true);
+    const detailed = jest.spyOn(UserLevelUtils, 'getUserLevelVB').mockReturnValue(true);
+    await renderHome();
+    fireEvent.press(screen.getByRole('tab', { name: '推荐列表' }));
+    await act(flush);
+    expect(selected()).toEqual(['推荐列表']);
+    fireEvent.press(screen.getByRole('tab', { name: '附近列表' }));
+    await act(flush);
+    expect(selected()).toEqual(['附近列表']);
+    // a tap on the tab already shown runs them too
+    fireEvent.press(screen.getByRole('tab', { name: '附近列表' }));
+    await act(flush);
+    expect([basic.mock.calls.length, detailed.mock.calls.length]).toEqual([3, 3]);
+
+    // The profile has lost its certification since: the next tap is refused.
+    detailed.mockReturnValue(false);
+    fireEvent.press(screen.getByRole('tab', { name: '推荐列表' }));
+    await act(flush);
+    expect(selected()).toEqual(['新人列表']);
+    expect([basic.mock.calls.length, detailed.mock.calls.length]).toEqual([4, 4]);
+    // "新人" is always open, without a gate
+    fireEvent.press(screen.getByRole('tab', { name: '新人列表' }));
+    await act(flush);
+    expect(basic).toHaveBeenCalledTimes(4);
+  });
+
+  it('after the unlock a swipe moves between the tabs without a gate; before it the pager does not swipe', async () => {
+    const basic = jest.spyOn(UserLevelUtils, 'getUserLevelVA').mockReturnValue(true);
+    jest.spyOn(UserLevelUtils, 'getUserLevelVB').mockReturnValue(true);
+    await renderHome();
+    expect(screen.getByTestId('recommend-pager-pages').props.scrollEnabled).toBe(false);
+    fireEvent.press(screen.getByRole('tab', { name: '推荐列表' }));
+    await act(flush);
+    expect(screen.getByTestId('recommend-pager-pages').props.scrollEnabled).toBe(true);
+    const swipeTo = async (page: number) => {
+      fireEvent.scroll(screen.getByTestId('recommend-pager-pages'), {
+        nativeEvent: {
+          contentOffset: { x: page * 390, y: 0 },
+          contentSize: { width: 3 * 390, height: 600 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      });
+      // a swipe counts once the pager has rested
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    };
+    await swipeTo(2);
+    expect(selected()).toEqual(['附近列表']);
+    await swipeTo(0);
+    expect(selected()).toEqual(['新人列表']);
     expect(basic).toHaveBeenCalledTimes(1);
   });
 

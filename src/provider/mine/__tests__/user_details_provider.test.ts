@@ -237,8 +237,11 @@ describe('collapsed title', () => {
     [true, 305, false],
     [true, 313.5, true],
     [false, 313.5, false],
-    [true, 0, true],
-    [false, 299, false],
+    // a jump from far below 300 to 0 between two reports still hides it
+    [true, 0, false],
+    [true, 299, false],
+    [true, 313, false],
+    [false, 400, true],
   ])('shown %p, scrolled to %p: shown %p', (shown, offset, after) => {
     expect(titleShownAt(offset, shown)).toBe(after);
   });

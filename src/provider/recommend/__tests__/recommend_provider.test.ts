@@ -208,6 +208,35 @@ describe('RecommendProvider requests', () => {
     p.dispose();
   });
 
+  it.each([
+    [RecommendListKind.newcomers, 2],
+    [RecommendListKind.recommended, 2],
+    [RecommendListKind.nearby, 2],
+    [RecommendListKind.newcomers, 1],
+  ])(
+    'list %s: a page %s answered with `data: null` is an empty page, "没有更多数据了!", not a failure',
+    async (kind, at) => {
+      holdLists();
+      const p = new RecommendProvider(kind);
+      if (at === 2) {
+        await answerList(page(['a', 'b', 'c'], { abodeType: 1, serverPage: 2 }));
+        p.onLoading();
+      }
+      await answerList({ code: 200, data: null } as Reply);
+      expect(p.refreshController.footerStatus).toBe(LoadStatus.noMore);
+      expect(p.recommendItemList.map((i) => i.uid)).toEqual(at === 2 ? ['a', 'b', 'c'] : []);
+      expect(p.settled).toBe(true);
+      // no more asking: a pull-up at the end sends nothing
+      const sent = listRequests().length;
+      p.onLoading();
+      await flush();
+      expect(listRequests()).toHaveLength(sent);
+      if (kind === RecommendListKind.nearby)
+        expect([p.abodeType, p.serverPage]).toEqual(['null', 'null']);
+      p.dispose();
+    },
+  );
+
   it('runs the gates on every later page, never on page 1', async () => {
     Api.baseInfoModel!.is_cert = 0;
     holdLists();
