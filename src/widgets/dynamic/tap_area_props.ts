@@ -1,0 +1,19 @@
+import type { ImageSourcePropType, ImageStyle, StyleProp, ViewStyle } from 'react-native';
+
+export interface TapAreaProps {
+  /** What a screen reader says, and what the browser tests find it by. */
+  label: string;
+  onPress: () => void;
+  /** Default "button". */
+  role?: 'button' | 'link';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+export interface TapImageProps extends Omit<TapAreaProps, 'children' | 'style'> {
+  /** A picture from the network (an address) or a bundled one (`require` of a file). */
+  picture: { uri: string } | { asset: ImageSourcePropType };
+  /** The picture's box: size, place, corners; the picture covers it. */
+  style?: StyleProp<ImageStyle>;
+}
