@@ -92,12 +92,17 @@ async function main() {
     page.setDefaultTimeout(120_000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(() => {
-      const w = window as unknown as { __long: number[] };
-      w.__long = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__long.push(e.duration);
-      }).observe({ type: 'longtask', buffered: true });
+    // Plain JavaScript text, so that nothing of the Node-side compilation leaks into the page.
+    await page.addInitScript({
+      content: `(() => {
+        window.__long = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__long.push(e.duration);
+        }).observe({ type: 'longtask', buffered: true });
+        window.__frames = [];
+        const tick = (t) => { window.__frames.push(t); requestAnimationFrame(tick); };
+        requestAnimationFrame(tick);
+      })()`,
     });
     await storeSession(page, await createSession(api));
     await page.goto(standIn.baseURL + '/');
@@ -108,7 +113,7 @@ async function main() {
     const box = page.viewportSize()!;
     if (what === 'message') {
       await page.getByRole('tab', { name: '推荐', exact: true }).waitFor();
-      await cdp.send('Profiler.start');
+      if (!process.env.PROFILE_OFF) await cdp.send('Profiler.start');
       await page.getByRole('tab', { name: '消息', exact: true }).click();
       await page.locator('[aria-label^="和"][aria-label*="聊天"]').first().waitFor();
       await page.waitForTimeout(500);
@@ -118,8 +123,13 @@ async function main() {
       await page.locator(card).first().waitFor();
       await page.mouse.move(box.width / 2, box.height / 2);
       await page.waitForTimeout(1000);
-      await cdp.send('Profiler.start');
+      if (!process.env.PROFILE_OFF) await cdp.send('Profiler.start');
+      if (process.env.PROFILE_TRACE)
+        await browser.startTracing(page, { categories: ['devtools.timeline'] });
       const before = (await longTasks()).length;
+      const framesFrom = await page.evaluate(
+        () => (window as unknown as { __frames: number[] }).__frames.length,
+      );
       const more = page.locator('[role="button"][aria-label="加载更多"]').filter({ visible: true });
       for (let i = 0; i < STEPS; i++) {
         await page.mouse.wheel(0, 900);
@@ -131,10 +141,23 @@ async function main() {
         await page.waitForTimeout(30);
       }
       const tasks = (await longTasks()).slice(before);
+      const frames = await page.evaluate(
+        (from) => (window as unknown as { __frames: number[] }).__frames.slice(from),
+        framesFrom,
+      );
+      let dropped = 0;
+      for (let i = 1; i < frames.length; i++) {
+        const gap = frames[i] - frames[i - 1];
+        if (gap > 25) dropped += Math.round(gap / 16.7) - 1;
+      }
+      const spanned = Math.round((frames[frames.length - 1] - frames[0]) / 16.7) + 1;
+      console.log(`frames dropped: ${dropped} of ${spanned}`);
+      if (process.env.PROFILE_TRACE) summariseTrace(await browser.stopTracing());
       console.log(
         `long tasks over ${STEPS} turns: ${tasks.length} (${tasks.map((d) => d.toFixed(0)).join(' ')})`,
       );
     }
+    if (process.env.PROFILE_OFF) return;
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     fs.writeFileSync(path.join(os.tmpdir(), `lumetta-${what}.cpuprofile`), JSON.stringify(profile));
     summarise(profile, dist);
@@ -142,6 +165,30 @@ async function main() {
     await browser.close();
     standIn.child.kill('SIGTERM');
   }
+}
+
+/** Main-thread time of the page by the kind of work the browser's timeline names. */
+function summariseTrace(trace: Buffer) {
+  type Event = {
+    name: string;
+    ph: string;
+    dur?: number;
+    tid: number;
+    pid: number;
+    args?: { name?: string };
+  };
+  const { traceEvents } = JSON.parse(String(trace)) as { traceEvents: Event[] };
+  const main = traceEvents.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const byName = new Map<string, number>();
+  for (const e of traceEvents) {
+    if (!main || e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !e.dur) continue;
+    byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  console.log('timeline (inclusive, ms):');
+  for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 18))
+    console.log(`  ${v.toFixed(0).padStart(7)}  ${k}`);
 }
 
 function summarise(profile: Profile, dist: string) {

@@ -1,6 +1,5 @@
 import React, { memo, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   type ImageStyle,
   type StyleProp,
   StyleSheet,
@@ -150,19 +149,9 @@ const DynamicCard = memo(function DynamicCard(props: DynamicCardProps) {
     </Text>
   );
 
-  // The whole card takes a tap, but it is no accessibility element of its own on phones: that
-  // would hide the buttons inside it from screen readers. The name block stands for it there;
-  // the browser, which keeps the inner buttons reachable, still names the card.
+  // The whole card takes a tap; the name block stands for it on phones' screen readers.
   return (
-    <Pressable
-      testID="dynamic-item"
-      accessible={false}
-      focusable={false}
-      accessibilityRole="button"
-      accessibilityLabel="动态"
-      onPress={on.item}
-      style={styles.card}
-    >
+    <TapArea testID="dynamic-item" container label="动态" onPress={on.item} style={styles.card}>
       <View style={styles.header}>
         <TapImage
           label="头像"
@@ -209,7 +198,7 @@ const DynamicCard = memo(function DynamicCard(props: DynamicCardProps) {
           ) : null}
         </View>
       )}
-    </Pressable>
+    </TapArea>
   );
 });
 

@@ -41,10 +41,11 @@ const keyOf = (m: DynamicItemModel, index: number) => (m.did != null ? String(m.
 export const momentItemType = (m: DynamicItemModel) => photoLayout(m.imgs?.length ?? 0);
 
 /**
- * How far beyond the screen the feed draws cards: more than one turn of a fast wheel (900), so a
- * card is drawn, and its photos and buttons filled in, before it comes into view.
+ * How far beyond the screen the feed binds cards, on phones too: a card takes its moment, and a
+ * new one its photos and buttons, a few frames after it is bound, well before a hand's turn of
+ * the wheel or swipe brings it into view. Further would keep more cards mounted for nothing.
  */
-export const MOMENT_DRAW_DISTANCE = 1200;
+export const MOMENT_DRAW_DISTANCE = 500;
 
 /** A paged list of full moment cards in a shadowed box, pull-down and pull-up included. */
 export function MomentFeedWidget({

@@ -60,11 +60,13 @@ export function TapArea({
   style,
   testID,
   children,
+  container = false,
 }: TapAreaProps) {
   return React.createElement(
     'div',
     {
       ...tapProps(label, role, onPress, testID),
+      tabIndex: container ? -1 : 0,
       style: viewCss(StyleSheet.flatten(style) as ViewStyle | undefined),
     },
     children,
