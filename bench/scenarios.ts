@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import type { LoginReply } from '../e2e/session';
+import { callAs, createSession, type LoginReply } from '../e2e/session';
 
 export type Figures = Record<string, number | undefined>;
 
@@ -119,6 +119,13 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const button = (page: Page, label: string) =>
   page.locator(`[role="button"][aria-label="${label}"]`).filter({ visible: true });
 
+/** The 60 Hz frames a scroll spanned, from its first recorded frame to its last. */
+function spannedFrames(times: number[]): number {
+  return times.length < 2
+    ? times.length
+    : Math.round((times[times.length - 1] - times[0]) / 16.7) + 1;
+}
+
 /** Frames later than 1.5 intervals of 60 Hz count the frames they skipped. */
 function droppedFrames(times: number[]): number {
   let dropped = 0;
@@ -191,8 +198,140 @@ async function feedScroll(bench: Bench): Promise<Figures> {
       'feed.scroll long tasks': await longTasks(page, start, end),
       'feed.most cards mounted': most.n,
       'feed.frames dropped': droppedFrames(frames),
+      'feed.scroll frames': spannedFrames(frames),
       'feed.heap at 30 MB': heap30,
       'feed.heap at 1000 MB': await heapMB(cdp),
+    };
+  } finally {
+    await close();
+  }
+}
+
+/** The home's member cards; one per member drawn. */
+const MEMBER_CARDS = '[role="button"][aria-label^="查看"][aria-label$="的资料"]';
+
+/**
+ * Marks the scroll box of the first member card (its nearest ancestor that scrolls vertically) as
+ * `window.__benchList`; false when the card sits in no such box, so the wheel cannot move it.
+ */
+function markScrollBox(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    let el = document.querySelector(sel)?.parentElement ?? null;
+    while (el && el !== document.body) {
+      const { overflowY } = getComputedStyle(el);
+      if (
+        (overflowY === 'auto' || overflowY === 'scroll') &&
+        el.scrollHeight > el.clientHeight + 1
+      ) {
+        (window as unknown as { __benchList?: Element }).__benchList = el;
+        return true;
+      }
+      el = el.parentElement;
+    }
+    return false;
+  }, selector);
+}
+
+const scrollTop = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __benchList?: Element }).__benchList?.scrollTop ?? 0);
+
+/** 200 newest members for the demo member's "新人" list: fresh copies of members it shows. */
+async function seedNewcomers(bench: Bench, n: number) {
+  const me = await createSession(bench.api);
+  const first = (await callAs(bench.api, me, '/v1/newcommer_list', {
+    page: '1',
+    limit: '20',
+  })) as { list?: { uid?: string | number }[] };
+  const bases = (first.list ?? []).map((m) => String(m.uid)).filter((uid) => uid !== 'undefined');
+  if (!bases.length) throw new Error('home: the 新人 list has no member to copy');
+  for (let i = 0; i < n; i += 20) {
+    await Promise.all(
+      Array.from({ length: Math.min(20, n - i) }, (_, k) =>
+        createSession(bench.api, {
+          uid: bases[(i + k) % bases.length],
+          profile: 'complete',
+          admirer: false,
+        }),
+      ),
+    );
+  }
+}
+
+/**
+ * The home's "新人" list with 200 new members, scrolled by the mouse wheel as a person scrolls it
+ * until all 200 have loaded: long tasks during the scroll, frames dropped, the most cards mounted
+ * at once. A list that does not move under the wheel ends the scenario with that said.
+ */
+async function homeScroll(bench: Bench): Promise<Figures> {
+  const MEMBERS = 200;
+  await bench.reset();
+  await seedNewcomers(bench, MEMBERS);
+  const { page, close } = await bench.newPage();
+  try {
+    let loaded = 0;
+    let lastPage = false;
+    page.on('response', async (res) => {
+      if (!res.url().includes('/v1/newcommer_list')) return;
+      const body = (await res.json().catch(() => null)) as { data?: { list?: unknown[] } } | null;
+      const n = body?.data?.list?.length ?? 0;
+      loaded += n;
+      if (n === 0) lastPage = true;
+    });
+    await bench.signIn(page);
+    await page.goto(bench.appURL + '/');
+    const cards = page.locator(MEMBER_CARDS);
+    await cards.first().waitFor();
+    const first = await cards.first().boundingBox();
+    const box = page.viewportSize()!;
+    await page.mouse.move(
+      box.width / 2,
+      Math.max(first ? first.y + first.height / 2 : 0, box.height / 2),
+    );
+    const scrolls = await markScrollBox(page, MEMBER_CARDS);
+    const more = button(page, '加载更多');
+    let most = 0;
+    let idle = 0;
+    let steps = 0;
+    let moved = false;
+    const start = await now(page);
+    await page.evaluate(() =>
+      (window as unknown as { __bench: { startFrames(): void } }).__bench.startFrames(),
+    );
+    while (loaded < MEMBERS && !lastPage && idle < 40) {
+      const before = loaded;
+      const top = scrolls ? await scrollTop(page) : 0;
+      await page.mouse.wheel(0, 900);
+      if (await more.count())
+        await more
+          .first()
+          .click({ timeout: 2000 })
+          .catch(() => {});
+      await page.waitForTimeout(30);
+      steps += 1;
+      most = Math.max(most, await cards.count());
+      const after = scrolls ? await scrollTop(page) : 0;
+      if (after !== top) moved = true;
+      // Ten turns of the wheel that neither moved the list nor loaded a page: it does not scroll.
+      if (!moved && steps >= 10 && loaded === before) break;
+      idle = loaded === before ? idle + 1 : 0;
+    }
+    const frames = await page.evaluate(() =>
+      (window as unknown as { __bench: { stopFrames(): number[] } }).__bench.stopFrames(),
+    );
+    const end = await now(page);
+    if (!moved)
+      throw new Error(
+        `the home's 新人 list did not move under the wheel (${steps} turns, ${loaded} members ` +
+          `loaded, ${scrolls ? 'its scroll box stayed at the top' : 'no card sits in a box that scrolls'})`,
+      );
+    if (loaded < MEMBERS && !lastPage)
+      throw new Error(`the 新人 list stopped after ${loaded} members`);
+    return {
+      'home.members loaded': loaded,
+      'home.scroll long tasks': await longTasks(page, start, end),
+      'home.most cards mounted': most,
+      'home.frames dropped': droppedFrames(frames),
+      'home.scroll frames': spannedFrames(frames),
     };
   } finally {
     await close();
@@ -390,12 +529,13 @@ async function chatOpen(bench: Bench): Promise<Figures> {
 }
 
 /**
- * The "消息" tab until its list shows: empty (the no-data text), and with 200 conversations
- * (the newest conversation's row).
+ * The "消息" tab until its list shows: empty (the no-data text), and with 12 and with 200
+ * conversations (the newest conversation's row). The list of 12 is the yardstick of how the cost
+ * grows: the empty list has no rows to draw and no peers to look up.
  */
 async function messageList(bench: Bench): Promise<Figures> {
   const figures: Figures = {};
-  for (const n of [0, 200]) {
+  for (const n of [0, 12, 200]) {
     await bench.reset();
     const seeded = n > 0 ? await seed(bench, { conversations: n }) : undefined;
     const { page, close } = await openMessages(bench);
@@ -403,7 +543,7 @@ async function messageList(bench: Bench): Promise<Figures> {
       if (seeded) await armTapToShown(page, conversationRow(seeded.newestConversation!));
       else await armTapToShown(page, 'body', NO_DATA);
       await tab(page, '消息').click();
-      figures[n > 0 ? 'message.200 list ms' : 'message.empty list ms'] = await tapToShown(page);
+      figures[n > 0 ? `message.${n} list ms` : 'message.empty list ms'] = await tapToShown(page);
     } finally {
       await close();
     }
@@ -427,6 +567,7 @@ export const SCENARIOS: Scenario[] = [
     run: (b) => startup(b, 'signed-in', b.appURL + '/', MARKS.signedIn, (page) => b.signIn(page)),
   },
   { name: 'feed', long: true, run: feedScroll },
+  { name: 'home', long: true, run: homeScroll },
   { name: 'chat', long: true, run: chatOpen },
   { name: 'message', run: messageList },
 ];

@@ -14,6 +14,12 @@ export const USER_IM_INFO_KEY = 'userImInfo';
 export const USER_USABLE_KEY = 'userUsable';
 export const USER_IM_CONVERSATION_INFO_KEY = 'userIMConversationInfo';
 
+/**
+ * Conversations the cache keeps: the newest, a screenful and more for the message tab's first
+ * screen at the next start. The whole list comes with the refresh.
+ */
+export const CACHED_CONVERSATIONS = 20;
+
 const BASE_TOKEN_KEY: SecureKey = 'userBaseInfo.token';
 const IM_TOKEN_KEY: SecureKey = 'userImInfo.im_token';
 
@@ -174,7 +180,8 @@ export class LocalUserInfoUtils {
     const stored = KeyValueStore.getStringList(USER_IM_CONVERSATION_INFO_KEY);
     if (!stored) return undefined;
     const list: ImConversation[] = [];
-    for (const entry of stored) {
+    // A cache stored longer than that (by an earlier version) is read only as far.
+    for (const entry of stored.slice(0, CACHED_CONVERSATIONS)) {
       try {
         list.push(conversationFromJson(JSON.parse(entry)));
       } catch (e) {
@@ -186,9 +193,14 @@ export class LocalUserInfoUtils {
     return list;
   }
 
+  /** Stores the newest conversations as the cache (as many as `CACHED_CONVERSATIONS`). */
   static setUserIMConversationInfo(conversations: ImConversation[]): Promise<void> {
-    Api.messageList = conversations;
-    const texts = conversations.map((c) =>
+    const newest =
+      conversations.length > CACHED_CONVERSATIONS
+        ? conversations.slice(0, CACHED_CONVERSATIONS)
+        : conversations;
+    Api.messageList = newest;
+    const texts = newest.map((c) =>
       JSON.stringify(ConversationInfoModel.fromConversation(c).toJson()),
     );
     return KeyValueStore.setStringList(USER_IM_CONVERSATION_INFO_KEY, texts);

@@ -15,6 +15,11 @@ import { requestPage } from '../../utils/request_page';
 import { RefreshController } from '../../widgets/refresh_controller';
 import { ChangeNotifier } from '../change_notifier';
 
+/** Rows of the list's first screen (the list draws as many in its first pass). */
+export const FIRST_SCREEN_ROWS = 12;
+
+const needsAvatar = (c: ImConversation) => EmptyUtils.isEmptyString(c.target.signature);
+
 /** A copy whose target can take a looked-up avatar without touching the IM client's record. */
 function copyOf(conversation: ImConversation): ImConversation {
   return { ...conversation, target: { ...conversation.target } };
@@ -56,10 +61,12 @@ export class MessageProvider extends ChangeNotifier {
   }
 
   /**
-   * Reloads the conversations and looks up every avatar the IM service gives empty. The page is
-   * notified and the list stored once, when every look-up has settled (a failed one leaves the
-   * default avatar). A refresh overtaken by a newer one, or finishing after the session ended or
-   * the page went, changes nothing.
+   * Reloads the conversations. The avatars the IM service gives empty are looked up for the
+   * rows of the first screen before the list shows, and for the other rows after that; the
+   * page is notified once for each, and the newest conversations are stored as the cache once
+   * every look-up has settled (a failed one leaves the default avatar). However long the list,
+   * what the first screen waits for is the same. A refresh overtaken by a newer one, or
+   * finishing after the session ended or the page went, changes nothing.
    */
   async getIMConversations(): Promise<void> {
     const generation = ++this.refreshGeneration;
@@ -71,31 +78,52 @@ export class MessageProvider extends ChangeNotifier {
       Api.token === session;
     let conversations: ImConversation[];
     try {
-      conversations = (await Services.im.getConversations()).map(copyOf);
+      conversations = await Services.im.getConversations();
     } catch (e) {
       debugLog('获取会话列表失败: ', (e as Error)?.message);
       return;
     }
     if (!current()) return;
-    await Promise.all(
-      conversations
-        .filter((c) => EmptyUtils.isEmptyString(c.target.signature))
-        .map(async (c) => {
-          const user = await this.getUserDetailsInfo(c.target.username, { showHide: false });
-          if (user && !EmptyUtils.isEmptyString(user.header_url)) {
-            c.target.signature = user.header_url as string;
-          }
-        }),
-    );
+    const head = conversations.slice(0, FIRST_SCREEN_ROWS).map(copyOf);
+    await this.lookUpAvatars(head);
     if (!current()) return;
-    this.refreshDataAndUpdateCache(conversations);
+    const rest = conversations.slice(FIRST_SCREEN_ROWS);
+    this.conversationList = rest.length ? [...head, ...rest] : head;
+    this.notifyListeners();
+    if (rest.length) {
+      // The rows below the first screen: only those without an avatar are copied and looked up.
+      const missing = rest.flatMap((c, i) => (needsAvatar(c) ? [i] : []));
+      if (missing.length) {
+        const copies = missing.map((i) => copyOf(rest[i]));
+        await this.lookUpAvatars(copies);
+        if (!current()) return;
+        const list = [...this.conversationList];
+        missing.forEach((i, k) => (list[FIRST_SCREEN_ROWS + i] = copies[k]));
+        this.conversationList = list;
+        this.notifyListeners();
+      }
+    }
+    this.storeLater(this.conversationList, current);
   }
 
-  /** Shows the refreshed list and stores it (with the looked-up avatars) as the cache. */
-  refreshDataAndUpdateCache(conversations: ImConversation[]): void {
-    this.conversationList = conversations;
-    this.notifyListeners();
-    void LocalUserInfoUtils.setUserIMConversationInfo(conversations.map(copyOf));
+  /** Fills in the avatars of `conversations` (copies of the IM client's) that the service gave empty. */
+  private async lookUpAvatars(conversations: ImConversation[]): Promise<void> {
+    await Promise.all(
+      conversations.filter(needsAvatar).map(async (c) => {
+        const user = await this.getUserDetailsInfo(c.target.username, { showHide: false });
+        if (user && !EmptyUtils.isEmptyString(user.header_url)) {
+          c.target.signature = user.header_url as string;
+        }
+      }),
+    );
+  }
+
+  /** The cache is written once the page has drawn the list, not in the same task. */
+  private storeLater(conversations: ImConversation[], current: () => boolean): void {
+    setTimeout(() => {
+      if (!current()) return;
+      void LocalUserInfoUtils.setUserIMConversationInfo(conversations.map(copyOf));
+    }, 0);
   }
 
   /** The member behind an IM user name; undefined when the request or the record failed. */

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 
 import { AppStyle } from '../../style/app_style';
 
@@ -19,15 +19,22 @@ export interface DynamicContentWidgetProps {
   topic: string;
   content?: string | null;
   onTopicTap?: () => void;
+  /** The text block's own box (its padding, say). */
+  style?: TextStyle;
 }
 
 const CONTENT_STYLE = AppStyle.setTextStyle(0xff333333, 14);
 const TOPIC_STYLE = AppStyle.setTextStyle(0xffffd35c, 14);
 
 /** A moment's text: the tappable topic prefix followed by the content. */
-export function DynamicContentWidget({ topic, content, onTopicTap }: DynamicContentWidgetProps) {
+export function DynamicContentWidget({
+  topic,
+  content,
+  onTopicTap,
+  style,
+}: DynamicContentWidgetProps) {
   return (
-    <Text style={CONTENT_STYLE}>
+    <Text style={style ? [CONTENT_STYLE, style] : CONTENT_STYLE}>
       {topic.length > 0 ? (
         <Text
           style={TOPIC_STYLE}

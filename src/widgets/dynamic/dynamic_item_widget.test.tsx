@@ -6,7 +6,7 @@ import { DynamicItemModel } from '../../models/dynamic_item_model';
 import { CommonOperationUtils } from '../../utils/common_operation_utils';
 import { PhotoBrowseUtils } from '../../utils/photo_browse_utils';
 import { DynamicItemType } from './dynamic_content_widget';
-import { DynamicItemWidget, type DynamicItemWidgetProps } from './dynamic_item_widget';
+import { DynamicItemWidget, type DynamicItemWidgetProps, photoLayout } from './dynamic_item_widget';
 
 jest.mock('../../utils/common_operation_utils', () => ({
   CommonOperationUtils: { pushReportPage: jest.fn() },
@@ -197,5 +197,43 @@ describe('DynamicItemWidget redrawn by its list', () => {
     expect(latest.onPhotoTap.mock.calls).toEqual([[1]]);
     expect(first.onOperate).not.toHaveBeenCalled();
     expect(first.onPhotoTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('DynamicItemWidget reused by its list', () => {
+  it('a card bound to another moment shows that moment, and its taps reach that moment', () => {
+    const first = { onOperate: jest.fn(), onPhotoTap: jest.fn() };
+    const next = { onOperate: jest.fn(), onPhotoTap: jest.fn() };
+    const other = moment({
+      did: 43,
+      content: '周末去爬山',
+      label: '',
+      user_info: { nickname: '阿杰' },
+      imgs: [{ img_url: 'http://img.example/9.png' }, { img_url: 'http://img.example/8.png' }],
+    });
+    const { rerender } = render(<DynamicItemWidget model={moment()} parentHandles {...first} />);
+    rerender(<DynamicItemWidget model={other} parentHandles {...next} />);
+    expect(screen.getByText('阿杰')).toBeTruthy();
+    expect(screen.queryByText('小雨')).toBeNull();
+    expect(screen.queryByText(/#周末/)).toBeNull();
+    expect(screen.queryByTestId('photo-2')).toBeNull();
+    fireEvent.press(screen.getByTestId('photo-1'));
+    fireEvent.press(screen.getByLabelText('头像'));
+    expect(next.onPhotoTap.mock.calls).toEqual([[1]]);
+    expect(next.onOperate.mock.calls).toEqual([[DynamicItemType.Head]]);
+    expect(first.onOperate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, 'none'],
+    [1, 'single'],
+    [2, 'rows1'],
+    [3, 'rows1'],
+    [4, 'rows2'],
+    [6, 'rows2'],
+    [7, 'rows3'],
+    [9, 'rows3'],
+  ])('%p photos take the layout %s (cards are reused within one layout)', (count, layout) => {
+    expect(photoLayout(count)).toBe(layout);
   });
 });

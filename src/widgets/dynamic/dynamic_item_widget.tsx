@@ -1,11 +1,11 @@
-import React, { memo, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import {
-  Pressable,
+  type ImageStyle,
+  type StyleProp,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
 
 import type { DynamicItemModel } from '../../models/dynamic_item_model';
@@ -14,11 +14,10 @@ import { AppStyle } from '../../style/app_style';
 import { CommonOperationUtils } from '../../utils/common_operation_utils';
 import { PhotoBrowseUtils } from '../../utils/photo_browse_utils';
 import { TimeUtils } from '../../utils/time_utils';
-import { AssetIcon } from '../asset_icon';
-import { AvatarWidget, isWebImageUrl } from '../avatar_widget';
-import { NetworkImage } from '../network_image';
-import { SquarePhotoGrid } from '../square_photo_grid';
+import { avatarSource, isWebImageUrl } from '../avatar_widget';
+import { photoGridCellSide } from '../square_photo_grid';
 import { DynamicContentWidget, DynamicItemType } from './dynamic_content_widget';
+import { TapArea, TapImage } from './tap_area';
 
 const ICON_DELETE = require('../../../assets/images/wddt_del.png');
 const ICON_LIKED = require('../../../assets/images/dt_dianzan_red.png');
@@ -74,19 +73,28 @@ type DynamicCardProps = Omit<DynamicItemWidgetProps, 'onOperate' | 'onPhotoTap'>
  * appends, with fresh callbacks each time, and the cards must not all redraw with it.
  */
 export function DynamicItemWidget({ onOperate, onPhotoTap, ...rest }: DynamicItemWidgetProps) {
+  const shown = useDeferredValue(rest.model);
+  // A tap reaches the owner's callbacks of the moment on screen: until a reused card has taken
+  // its new moment, the taps on it still belong to the one it shows.
   const latest = useRef({ onOperate, onPhotoTap });
   useLayoutEffect(() => {
-    latest.current = { onOperate, onPhotoTap };
+    if (shown === rest.model) latest.current = { onOperate, onPhotoTap };
   });
   const [raise] = useState<CardCallbacks>(() => ({
     operate: (type) => latest.current.onOperate(type),
     photo: (index) => latest.current.onPhotoTap?.(index),
   }));
+  // A list reuses a card for another moment as it scrolls: the card goes on showing the moment
+  // it holds for that draw and takes the new one in a draw of low priority, which React slices
+  // between frames, so that a turn of the wheel that rebinds several cards is no long task. The
+  // list binds a card well beyond the screen's edge (`MOMENT_DRAW_DISTANCE`), so no one sees the
+  // moment it held. A first draw, and a like on the moment held, are drawn at once.
   return (
     <DynamicCard
       {...rest}
-      liked={rest.model.is_dynamic_follow}
-      status={rest.model.status}
+      model={shown}
+      liked={shown.is_dynamic_follow}
+      status={shown.status}
       raise={raise}
     />
   );
@@ -94,175 +102,235 @@ export function DynamicItemWidget({ onOperate, onPhotoTap, ...rest }: DynamicIte
 
 const DynamicCard = memo(function DynamicCard(props: DynamicCardProps) {
   const { model, raise, hideMore, showDelete, showStatus, hideActionBar } = props;
-  const onOperate = raise.operate;
   const author = model.user_info;
   const photos = model.imgs ?? [];
 
-  const onPhoto = (index: number) => {
-    raise.photo(index);
-    if (!props.parentHandles) {
-      void PhotoBrowseUtils.photoBrowsePage(props.pageContext, photos, index);
-    }
-  };
+  // What the taps need of the card, read when tapped: the handlers stay the same from draw to
+  // draw (a reused card shows another moment), so the parts drawn with them need not redraw.
+  const current = useRef(props);
+  useLayoutEffect(() => {
+    current.current = props;
+  });
+  const [on] = useState(() => {
+    const operate = (type: DynamicItemType) => () => raise.operate(type);
+    return {
+      item: operate(DynamicItemType.Item),
+      head: operate(DynamicItemType.Head),
+      topic: operate(DynamicItemType.Topic),
+      follow: operate(DynamicItemType.Follow),
+      comment: operate(DynamicItemType.Comment),
+      delete: operate(DynamicItemType.Delete),
+      more: () => {
+        const { model: m, parentHandles } = current.current;
+        raise.operate(DynamicItemType.More);
+        if (!parentHandles && m.did != null) {
+          CommonOperationUtils.pushReportPage('1', String(m.did));
+        }
+      },
+      photo: (index: number) => {
+        const { model: m, parentHandles, pageContext } = current.current;
+        raise.photo(index);
+        if (!parentHandles) {
+          void PhotoBrowseUtils.photoBrowsePage(pageContext, m.imgs ?? [], index);
+        }
+      },
+    };
+  });
 
-  const onMore = () => {
-    onOperate(DynamicItemType.More);
-    if (!props.parentHandles && model.did != null) {
-      CommonOperationUtils.pushReportPage('1', String(model.did));
-    }
-  };
+  // A new card draws its header and text at once; its photos and action bar, boxes of a known
+  // size, follow in a draw of low priority, which React slices between frames. A list mounts
+  // several cards in one turn of the wheel, beyond the screen's edge (see `MOMENT_DRAW_DISTANCE`).
+  const filled = useDeferredValue(true, false);
 
   const badge = reviewBadge(model.status);
+  const nickname = (
+    <Text numberOfLines={1} ellipsizeMode="tail" style={styles.nickname}>
+      {author?.nickname ?? ''}
+    </Text>
+  );
 
-  const onItem = () => onOperate(DynamicItemType.Item);
-
-  // The whole card takes a tap, but it is no accessibility element of its own on phones: that
-  // would hide the buttons inside it from screen readers. The name block stands for it there;
-  // the browser, which keeps the inner buttons reachable, still names the card.
+  // The whole card takes a tap; the name block stands for it on phones' screen readers.
   return (
-    <Pressable
-      testID="dynamic-item"
-      accessible={false}
-      focusable={false}
-      accessibilityRole="button"
-      accessibilityLabel="动态"
-      onPress={onItem}
-      style={styles.card}
-    >
+    <TapArea testID="dynamic-item" container label="动态" onPress={on.item} style={styles.card}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="头像"
-          onPress={() => onOperate(DynamicItemType.Head)}
-        >
-          <AvatarWidget url={author?.header_url} width={50} height={50} borderRadius={25} />
-        </Pressable>
-        <Pressable
-          style={styles.nameBlock}
-          accessibilityRole="button"
-          accessibilityLabel="查看动态"
-          onPress={onItem}
-        >
-          <View style={styles.nameRow}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.nickname}>
-              {author?.nickname ?? ''}
-            </Text>
-            {showStatus ? (
+        <TapImage
+          label="头像"
+          onPress={on.head}
+          picture={{ uri: avatarSource(author?.header_url) }}
+          style={styles.avatar}
+        />
+        <TapArea label="查看动态" onPress={on.item} style={styles.nameBlock}>
+          {showStatus ? (
+            <View style={styles.nameRow}>
+              {nickname}
               <View testID="review-badge" style={[styles.badge, { backgroundColor: badge.color }]}>
                 <Text style={styles.badgeText}>{badge.text}</Text>
               </View>
-            ) : null}
-          </View>
+            </View>
+          ) : (
+            nickname
+          )}
           <Text style={styles.time}>{TimeUtils.getTime(model.create_time)}</Text>
-        </Pressable>
+        </TapArea>
         {showDelete ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="删除"
-            onPress={() => onOperate(DynamicItemType.Delete)}
-          >
-            <AssetIcon source={ICON_DELETE} style={styles.deleteIcon} />
-          </Pressable>
+          <TapImage
+            label="删除"
+            onPress={on.delete}
+            picture={{ asset: ICON_DELETE }}
+            style={styles.deleteIcon}
+          />
         ) : null}
       </View>
 
-      <View style={styles.text}>
-        <DynamicContentWidget
-          topic={topicPrefix(model.label)}
-          content={model.content}
-          onTopicTap={() => onOperate(DynamicItemType.Topic)}
-        />
-      </View>
+      <DynamicContentWidget
+        topic={topicPrefix(model.label)}
+        content={model.content}
+        onTopicTap={on.topic}
+        style={styles.text}
+      />
 
-      <DynamicPhotos photos={photos} onPhoto={onPhoto} />
+      <DynamicPhotos photos={photos} onPhoto={on.photo} filled={filled} />
 
       {hideActionBar ? null : (
         <View testID="action-bar" style={styles.actionBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={model.is_dynamic_follow === 1 ? '取消点赞' : '点赞'}
-            onPress={() => onOperate(DynamicItemType.Follow)}
-          >
-            <AssetIcon
-              testID={model.is_dynamic_follow === 1 ? 'like-red' : 'like-gray'}
-              source={model.is_dynamic_follow === 1 ? ICON_LIKED : ICON_LIKE}
-              style={styles.actionIcon}
-            />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="评论"
-            onPress={() => onOperate(DynamicItemType.Comment)}
-            style={styles.comment}
-          >
-            <AssetIcon source={ICON_COMMENT} style={styles.actionIcon} />
-          </Pressable>
-          <View style={styles.fill} />
-          {hideMore ? null : (
-            <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={onMore}>
-              <AssetIcon source={ICON_MORE} style={styles.actionIcon} />
-            </Pressable>
-          )}
+          {filled ? (
+            <ActionBar liked={model.is_dynamic_follow === 1} hideMore={hideMore === true} on={on} />
+          ) : null}
         </View>
       )}
-    </Pressable>
+    </TapArea>
   );
 });
 
-/** The photo block: one 187 × 187 square, or a three-column grid of squares. */
+/** The like, comment and more buttons; drawn again only when the like or the owner changes. */
+const ActionBar = memo(function ActionBar({
+  liked,
+  hideMore,
+  on,
+}: {
+  liked: boolean;
+  hideMore: boolean;
+  on: { follow: () => void; comment: () => void; more: () => void };
+}) {
+  return (
+    <>
+      <TapImage
+        label={liked ? '取消点赞' : '点赞'}
+        onPress={on.follow}
+        testID={liked ? 'like-red' : 'like-gray'}
+        picture={{ asset: liked ? ICON_LIKED : ICON_LIKE }}
+        style={styles.actionIcon}
+      />
+      <TapImage
+        label="评论"
+        onPress={on.comment}
+        picture={{ asset: ICON_COMMENT }}
+        style={[styles.actionIcon, styles.comment]}
+      />
+      {hideMore ? null : (
+        <TapImage
+          label="更多"
+          onPress={on.more}
+          picture={{ asset: ICON_MORE }}
+          style={[styles.actionIcon, styles.more]}
+        />
+      )}
+    </>
+  );
+});
+
+/** The layout a moment's photos take: none, one 187 square, or rows of a three-column grid. */
+export function photoLayout(count: number): 'none' | 'single' | `rows${number}` {
+  if (count <= 0) return 'none';
+  if (count === 1) return 'single';
+  return `rows${Math.ceil(count / GRID_COLUMNS)}`;
+}
+
+const GRID_COLUMNS = 3;
+const GRID_GAP = 10;
+const SINGLE_SIDE = 187;
+
+/**
+ * The photo block: one 187 × 187 square, or a three-column grid of squares (see
+ * `SquarePhotoGrid`; a grid of one row is that row itself). Until `filled` it is an empty box of
+ * the same size, as a photo not yet loaded is.
+ */
 function DynamicPhotos({
   photos,
   onPhoto,
+  filled,
 }: {
   photos: ImageModel[];
   onPhoto: (index: number) => void;
+  filled: boolean;
 }) {
   const { width } = useWindowDimensions();
-  if (photos.length === 0) return null;
-  if (photos.length === 1) {
-    return (
-      <View style={{ width, alignItems: 'flex-start' }}>
-        <PhotoCell photo={photos[0]} index={0} side={187} onPhoto={onPhoto} style={styles.single} />
-      </View>
+  const count = photos.length;
+  if (count === 0) return null;
+  if (count === 1) {
+    const style = [styles.photo, styles.single, { width: SINGLE_SIDE, height: SINGLE_SIDE }];
+    return filled ? (
+      <PhotoCell photo={photos[0]} index={0} onPhoto={onPhoto} style={style} />
+    ) : (
+      <View style={style} />
     );
   }
+  const side = photoGridCellSide(width);
+  const rows: number[][] = [];
+  for (let i = 0; i < count; i += GRID_COLUMNS) {
+    rows.push(Array.from({ length: Math.min(GRID_COLUMNS, count - i) }, (_, k) => i + k));
+  }
+  const cell = { width: side, height: side };
+  const row = (indices: number[], key?: number, testID?: string) => (
+    <View
+      key={key}
+      testID={testID}
+      style={[styles.gridRow, rows.length === 1 && [styles.grid, { width }]]}
+    >
+      {indices.map((i) => (
+        <PhotoCell
+          key={i}
+          photo={photos[i]}
+          index={i}
+          onPhoto={onPhoto}
+          style={[styles.photo, cell]}
+        />
+      ))}
+    </View>
+  );
+  if (!filled) {
+    const height = rows.length * side + (rows.length - 1) * GRID_GAP;
+    return <View testID="photo-grid" style={[styles.grid, { width, height }]} />;
+  }
+  if (rows.length === 1) return row(rows[0], undefined, 'photo-grid');
   return (
-    <SquarePhotoGrid
-      testID="photo-grid"
-      count={photos.length}
-      renderCell={(i, side) => (
-        <PhotoCell photo={photos[i]} index={i} side={side} onPhoto={onPhoto} />
-      )}
-    />
+    <View testID="photo-grid" style={[styles.grid, styles.gridColumn, { width }]}>
+      {rows.map((r, k) => row(r, k))}
+    </View>
   );
 }
 
-function PhotoCell({
+const PhotoCell = memo(function PhotoCell({
   photo,
   index,
-  side,
   onPhoto,
   style,
 }: {
   photo: ImageModel;
   index: number;
-  side: number;
   onPhoto: (index: number) => void;
-  style?: ViewStyle;
+  style: StyleProp<ImageStyle>;
 }) {
   const url = photo.img_url;
-  return (
-    <Pressable
-      testID={`photo-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={`照片${index + 1}`}
-      onPress={() => onPhoto(index)}
-      style={[styles.photo, { width: side, height: side }, style]}
-    >
-      {isWebImageUrl(url) ? <NetworkImage uri={url} style={styles.fullSize} /> : null}
-    </Pressable>
-  );
-}
+  const tap = {
+    testID: `photo-${index}`,
+    label: `照片${index + 1}`,
+    onPress: () => onPhoto(index),
+    style,
+  };
+  // An address the app may not load leaves the cell empty.
+  return isWebImageUrl(url) ? <TapImage {...tap} picture={{ uri: url }} /> : <TapArea {...tap} />;
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: 'transparent' },
@@ -279,13 +347,17 @@ const styles = StyleSheet.create({
   },
   badgeText: { ...AppStyle.setTextStyle(0xffffffff, 10), textAlign: 'center' },
   time: { ...AppStyle.setTextStyle(0xff999999, 12), marginTop: 5 },
+  avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
   deleteIcon: { width: 36, height: 36 },
   text: { paddingHorizontal: 15 },
   actionBar: { height: 30, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   actionIcon: { width: 20, height: 20 },
   comment: { marginLeft: 50 },
-  fill: { flex: 1 },
+  more: { marginLeft: 'auto' },
   single: { marginLeft: 15 },
+  grid: { paddingHorizontal: 15 },
+  gridColumn: { rowGap: GRID_GAP },
+  gridRow: { flexDirection: 'row', columnGap: GRID_GAP },
   photo: { borderRadius: 12, overflow: 'hidden' },
   fullSize: { width: '100%', height: '100%' },
 });

@@ -8,7 +8,8 @@ import { CustomRefresher } from '../custom_refresher';
 import { NoDataWidget } from '../no_data_widget';
 import type { RefreshController } from '../refresh_controller';
 import type { DynamicItemType } from './dynamic_content_widget';
-import { DynamicItemWidget } from './dynamic_item_widget';
+import { DynamicItemWidget, photoLayout } from './dynamic_item_widget';
+import { MOMENT_LIST_CELL } from './list_cell';
 
 /** What the feed needs of its page's state object. */
 export interface MomentFeedSource {
@@ -33,6 +34,19 @@ export interface MomentFeedWidgetProps {
 
 const keyOf = (m: DynamicItemModel, index: number) => (m.did != null ? String(m.did) : `i${index}`);
 
+/**
+ * A card is reused for a moment whose photos take the same layout, so that reuse changes texts
+ * and pictures and mounts nothing.
+ */
+export const momentItemType = (m: DynamicItemModel) => photoLayout(m.imgs?.length ?? 0);
+
+/**
+ * How far beyond the screen the feed binds cards, on phones too: a card takes its moment, and a
+ * new one its photos and buttons, a few frames after it is bound, well before a hand's turn of
+ * the wheel or swipe brings it into view. Further would keep more cards mounted for nothing.
+ */
+export const MOMENT_DRAW_DISTANCE = 500;
+
 /** A paged list of full moment cards in a shadowed box, pull-down and pull-up included. */
 export function MomentFeedWidget({
   provider,
@@ -52,6 +66,9 @@ export function MomentFeedWidget({
             data={provider.dynamicItemList}
             extraData={provider.version}
             keyExtractor={keyOf}
+            getItemType={momentItemType}
+            drawDistance={MOMENT_DRAW_DISTANCE}
+            CellRendererComponent={MOMENT_LIST_CELL}
             renderItem={({ item }) => (
               <DynamicItemWidget
                 model={item}

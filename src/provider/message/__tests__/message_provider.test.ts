@@ -3,7 +3,7 @@ import { RedType } from '../../../config/enums';
 import type { ImConversation } from '../../../platform/im_client';
 import { Routers } from '../../../routers/routers';
 import { KeyValueStore } from '../../../storage/key_value_store';
-import { LocalUserInfoUtils } from '../../../utils/local_user_info_utils';
+import { CACHED_CONVERSATIONS, LocalUserInfoUtils } from '../../../utils/local_user_info_utils';
 import { MessageProvider } from '../message_provider';
 import { fail, flush, messageKitForEachTest, ok, pushes } from './message_test_kit';
 
@@ -29,6 +29,8 @@ function seedConversations(withAvatar: string[]) {
     for (const name of ['ann', 'bob', 'cat']) im.receive(im.incomingText(name, `hi ${name}`));
   });
 }
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function storedSignatures(): string[] {
   const stored = KeyValueStore.getStringList('userIMConversationInfo') ?? [];
@@ -67,6 +69,9 @@ describe('MessageProvider: the conversation list', () => {
     await flush();
     expect(notified.mock.calls.length).toBe(before + 1);
     expect(p.conversationList.map((c) => c.target.username)).toEqual(['cat', 'bob', 'ann']);
+    // stored after the list has been drawn, not in the same task
+    expect(KeyValueStore.getStringList('userIMConversationInfo')).toBeUndefined();
+    await nextTask();
     expect(storedSignatures()).toEqual([
       'http://img.test/cat.png',
       'http://img.test/api-bob.png',
@@ -87,6 +92,7 @@ describe('MessageProvider: the conversation list', () => {
     p.addListener(notified);
     p.start();
     await flush(40);
+    await nextTask();
     expect(store).toHaveBeenCalledTimes(1);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(p.conversationList.map((c) => c.target.signature)).toEqual([
@@ -111,6 +117,7 @@ describe('MessageProvider: the conversation list', () => {
     await flush();
     answers[0]([ann, bob]);
     await flush();
+    await nextTask();
     expect(p.conversationList.map((c) => c.target.username)).toEqual(['ann']);
     expect(storedSignatures()).toHaveLength(1);
   });
@@ -131,6 +138,48 @@ describe('MessageProvider: the conversation list', () => {
     expect(p.conversationList).toEqual([]);
     expect(notified).not.toHaveBeenCalled();
     expect(KeyValueStore.getStringList('userIMConversationInfo')).toEqual(cleared);
+  });
+
+  it('a long list shows once the avatars of the first screen are known, and keeps only the newest as the cache', async () => {
+    const im = kit.fakes.im;
+    im.addUser({ username: 'me' }, 'pw');
+    await im.login('me', 'pw');
+    // 40 peers, the newest first; every fifth without an avatar
+    const names = Array.from({ length: 40 }, (_, i) => `p${i}`);
+    for (const name of [...names].reverse()) {
+      const i = Number(name.slice(1));
+      im.addUser({ username: name, signature: i % 5 === 0 ? '' : `http://img.test/${name}.png` });
+      im.receive(im.incomingText(name, `hi ${name}`));
+    }
+    kit.api.hold('/v1/user_detail');
+    const p = new MessageProvider();
+    const notified = jest.fn();
+    p.addListener(notified);
+    p.start();
+    await flush();
+    const asked = () => kit.api.pending.map((r) => r.query.get('im_id'));
+    // only the rows of the first screen are looked up before the list shows
+    expect(asked()).toEqual(['p0', 'p5', 'p10']);
+    expect(notified).not.toHaveBeenCalled();
+    for (const r of kit.api.pending.splice(0)) r.answer(detailReply(r.query.get('im_id')!));
+    await flush();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(p.conversationList.map((c) => c.target.username)).toEqual(names);
+    expect(p.conversationList[5].target.signature).toBe('http://img.test/api-p5.png');
+    expect(p.conversationList[15].target.signature).toBe('');
+    // then the rows below it, and the list is drawn once more
+    expect(asked()).toEqual(['p15', 'p20', 'p25', 'p30', 'p35']);
+    expect(KeyValueStore.getStringList('userIMConversationInfo')).toBeUndefined();
+    for (const r of kit.api.pending.splice(0)) r.answer(detailReply(r.query.get('im_id')!));
+    await flush();
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(p.conversationList[35].target.signature).toBe('http://img.test/api-p35.png');
+    await nextTask();
+    expect(storedSignatures()).toHaveLength(CACHED_CONVERSATIONS);
+    expect(storedSignatures()[15]).toBe('http://img.test/api-p15.png');
+    expect(Api.messageList?.map((c) => c.target.username)).toEqual(
+      names.slice(0, CACHED_CONVERSATIONS),
+    );
   });
 
   it('an IM failure changes nothing; pull-down stops the spinner at once', async () => {
