@@ -20,7 +20,7 @@ import {
 } from '../e2e/harness';
 import { createSession, storeSession } from '../e2e/session';
 
-/** The source-map reader the bundler brings along (no dependency of the project's own). */
+/** The source-map reader (0.5, synchronous), a dev dependency. */
 interface SourceMapConsumer {
   originalPositionFor(p: { line: number; column: number }): {
     source: string | null;
