@@ -431,9 +431,10 @@ const conversationRow = (nickname: string) => `[aria-label^="和${nickname}聊�
 const CHAT_WARNING = '聊天要求加微信、QQ的可能为诈骗，请警惕网络骗局';
 
 /**
- * Opening a chat from the "消息" tab: an empty one (until the chat page shows), and one of 2,000
- * messages (until its newest message shows in the chat); then paging back through 200 older
- * messages (long tasks) and the heap after that.
+ * Opening a chat from the "消息" tab: one of 20 messages (the yardstick: a real chat with its
+ * history round trip and a screenful of rows) and one of 2,000, each until its newest message
+ * shows in the chat, and an empty one (until the chat page shows) as an extra row; then paging
+ * back through 200 older messages of the long one (long tasks) and the heap after that.
  */
 async function chatOpen(bench: Bench): Promise<Figures> {
   const figures: Figures = {};
@@ -454,18 +455,43 @@ async function chatOpen(bench: Bench): Promise<Figures> {
       await row.first().waitFor();
       await armTapToShown(page, 'body', CHAT_WARNING);
       await row.first().click();
-      figures['chat.empty open ms'] = await tapToShown(page);
+      figures['chat.empty open ms'] = await within(CHAT_WAIT_MS, tapToShown(page), 'empty chat');
     } finally {
       await close();
     }
   }
 
-  // 2,000 messages, the newest one a text of its own.
+  figures['chat.20 open ms'] = (await openSeededChat(bench, 20)).ms;
+  Object.assign(figures, (await openSeededChat(bench, 2000, pageBack)).figures);
+  return figures;
+}
+
+/** How long a chat may take to show before its round counts as failed (a page evaluation waits). */
+const CHAT_WAIT_MS = 60_000;
+
+/** `promise`, or a failure naming `what` after `ms`. */
+function within<T>(ms: number, promise: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: not shown within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * A chat of `total` messages, the newest one a text of its own, opened from the "消息" tab until
+ * that text shows in the chat; `after` then runs on the open chat with the messages loaded so far.
+ */
+async function openSeededChat(
+  bench: Bench,
+  total: number,
+  after?: (page: Page, cdp: CDPSession, loaded: () => number) => Promise<Figures>,
+): Promise<{ ms: number; figures: Figures }> {
   await bench.reset();
   const { page, cdp, close } = await bench.newPage();
   try {
     const me = await bench.signIn(page);
-    const seeded = await seed(bench, { messages: 1999 });
+    const seeded = await seed(bench, { messages: total - 1 });
     if (!seeded.peer) throw new Error('seed: no peer');
     const newest = `最新一条消息${Date.now()}`;
     const sent = await bench.api('/__test/im/send', {
@@ -497,35 +523,41 @@ async function chatOpen(bench: Bench): Promise<Figures> {
     await row.first().waitFor();
     await armTapToShown(page, '[aria-label="聊天记录"]', newest);
     await row.first().click();
-    figures['chat.2000 open ms'] = await tapToShown(page);
-
-    // Paging back: scrolled towards the older end, with its "加载更早的消息" as a button.
-    const list = page.getByRole('list', { name: '聊天记录' });
-    const box = await list.boundingBox();
-    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const older = button(page, '加载更早的消息');
-    const first = loaded;
-    const start = await now(page);
-    let idle = 0;
-    while (loaded < first + 200 && idle < 40) {
-      const before = loaded;
-      await page.mouse.wheel(0, -900);
-      if (await older.count())
-        await older
-          .first()
-          .click({ timeout: 2000 })
-          .catch(() => {});
-      await page.waitForTimeout(30);
-      idle = loaded === before ? idle + 1 : 0;
-    }
-    const end = await now(page);
-    if (loaded < first + 200) throw new Error(`the chat stopped after ${loaded} messages`);
-    figures['chat.page back 200 long tasks'] = await longTasks(page, start, end);
-    figures['chat.heap MB'] = await heapMB(cdp);
+    const ms = await within(CHAT_WAIT_MS, tapToShown(page), `chat of ${total}`);
+    const figures: Figures = { [`chat.${total} open ms`]: ms };
+    if (after) Object.assign(figures, await after(page, cdp, () => loaded));
+    return { ms, figures };
   } finally {
     await close();
   }
-  return figures;
+}
+
+/** Paging back: scrolled towards the older end, with its "加载更早的消息" as a button. */
+async function pageBack(page: Page, cdp: CDPSession, loaded: () => number): Promise<Figures> {
+  const list = page.getByRole('list', { name: '聊天记录' });
+  const box = await list.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const older = button(page, '加载更早的消息');
+  const first = loaded();
+  const start = await now(page);
+  let idle = 0;
+  while (loaded() < first + 200 && idle < 40) {
+    const before = loaded();
+    await page.mouse.wheel(0, -900);
+    if (await older.count())
+      await older
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => {});
+    await page.waitForTimeout(30);
+    idle = loaded() === before ? idle + 1 : 0;
+  }
+  const end = await now(page);
+  if (loaded() < first + 200) throw new Error(`the chat stopped after ${loaded()} messages`);
+  return {
+    'chat.page back 200 long tasks': await longTasks(page, start, end),
+    'chat.heap MB': await heapMB(cdp),
+  };
 }
 
 /**

@@ -94,3 +94,20 @@ export async function wheelUntil(
   }
   return done();
 }
+
+/**
+ * Swipes one finger over `target` by `dy` (positive: the finger moves down, so a list shows what
+ * lies above) until `done` holds or `maxTurns` swipes have passed; returns whether it held.
+ */
+export async function swipeUntil(
+  page: Page,
+  target: Locator | Point,
+  done: () => Promise<boolean>,
+  { dy = 400, maxTurns = 40 }: { dy?: number; maxTurns?: number } = {},
+): Promise<boolean> {
+  for (let i = 0; i < maxTurns; i++) {
+    if (await done()) return true;
+    await swipeBy(page, target, dy);
+  }
+  return done();
+}

@@ -3,7 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { ExpandedViewport, SliverExpanded, expandedViewportLayout } from './expanded_viewport';
+import {
+  ExpandedViewport,
+  SliverExpanded,
+  expandedViewportLayout,
+  movedTowardFarEnd,
+} from './expanded_viewport';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
@@ -56,6 +61,31 @@ describe('expandedViewportLayout', () => {
     // measured from the leading (bottom) edge: the row spans 500..600, so from the top 0..100
     expect(600 - (start + 100)).toBe(0);
     expect(start).toBe(500);
+  });
+});
+
+describe('movedTowardFarEnd (axis up: the far end is the top, offset 0)', () => {
+  const at = (offset: number, content = 2000, view = 600) => ({ offset, content, view });
+  it.each([
+    ['no earlier event', undefined, at(1400), false],
+    ['the member scrolls up toward the older rows', at(1400), at(1000), true],
+    ['the member scrolls down toward the newest row', at(1000), at(1400), false],
+    ['the jump to the newest row on opening', at(0), at(1400), false],
+    [
+      'an older page arrives and the offset follows the rows kept in view',
+      at(0),
+      at(1800, 3800),
+      false,
+    ],
+    ['rows still being measured while the member scrolls', at(1000), at(900, 2100), false],
+    ['a pixel of jitter', at(1000), at(999.5), false],
+  ] as const)('%s', (_name, prev, next, moved) => {
+    expect(movedTowardFarEnd(prev, next)).toBe(moved);
+  });
+
+  it('axis down: the far end is the bottom', () => {
+    expect(movedTowardFarEnd(at(100), at(300), 'down')).toBe(true);
+    expect(movedTowardFarEnd(at(300), at(100), 'down')).toBe(false);
   });
 });
 

@@ -43,6 +43,31 @@ export function expandedViewportLayout(
   return offsets;
 }
 
+/** One scroll event's geometry along the axis (all in pixels). */
+export interface ScrollSample {
+  offset: number;
+  content: number;
+  view: number;
+}
+
+/**
+ * Whether the list moved toward its far end between two scroll events by a scroll of its own
+ * (a wheel, a finger), not because rows came or went: the distance from the leading edge grew
+ * while the content kept its size. Rows added at the far end (an older page) move the offset by
+ * their height, and the jump to the newest row on opening moves it toward the leading edge:
+ * neither counts.
+ */
+export function movedTowardFarEnd(
+  prev: ScrollSample | undefined,
+  next: ScrollSample,
+  axisDirection: AxisDirection = 'up',
+): boolean {
+  if (!prev || Math.abs(next.content - prev.content) > 0.5) return false;
+  const fromLeading = (s: ScrollSample) =>
+    axisDirection === 'up' ? s.content - s.view - s.offset : s.offset;
+  return fromLeading(next) - fromLeading(prev) > 1;
+}
+
 /** A marker among the slivers: it takes no space and draws nothing, whatever its child. */
 export function SliverExpanded(_props: { child?: React.ReactNode; children?: React.ReactNode }) {
   return null;

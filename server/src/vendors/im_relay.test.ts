@@ -132,6 +132,27 @@ describe('IM relay', () => {
     expect(all.map((m) => m.isSend)).toEqual(all.map((m) => m.from.username === 'im_alice'));
   });
 
+  it('opening a chat of 2,000 messages looks at as many messages as one of 20', async () => {
+    const alice = await loggedIn('im_alice', 'pw-alice');
+    const lookUps = jest.spyOn(run.store, 'memberByImId');
+    // What the app asks on the way to the chat's first screen, and the members it looked up.
+    const open = async (peer: string) => {
+      lookUps.mockClear();
+      await alice.call('create_conversation', to(peer));
+      const page = await alice.call<Msg[]>('get_history', { ...to(peer), from: 0, limit: 10 });
+      await alice.call('get_conversations', {});
+      return { shown: page.map((m) => m.text), lookUps: lookUps.mock.calls.length };
+    };
+    const texts = (n: number) => Array.from({ length: n }, (_, i) => `t${i + 1}`);
+    run.vendors.seedThread?.('im_alice', 'im_bob', texts(20));
+    run.vendors.seedThread?.('im_alice', 'im_carol', texts(2000));
+    const short = await open('im_bob');
+    const long = await open('im_carol');
+    expect(short.shown).toEqual(texts(20).slice(-10).reverse());
+    expect(long.shown).toEqual(texts(2000).slice(-10).reverse());
+    expect(long.lookUps).toBe(short.lookUps);
+  });
+
   it('adds up unread counts per conversation and resets one', async () => {
     const alice = await loggedIn('im_alice', 'pw-alice');
     const carol = await loggedIn('im_carol', 'pw-carol');

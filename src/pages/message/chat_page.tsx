@@ -11,7 +11,9 @@ import { AppBarWidget } from '../../widgets/app_bar_widget';
 import {
   ExpandedViewport,
   SliverExpanded,
+  movedTowardFarEnd,
   type ExpandedViewportHandle,
+  type ScrollSample,
 } from '../../widgets/expanded_viewport';
 import { KeyboardAvoider } from '../../widgets/keyboard_avoider';
 import {
@@ -21,6 +23,7 @@ import {
 import { CharItemWidget } from '../../widgets/message/chat_item_widget';
 import { LeftImageRightTextWidget } from '../../widgets/recommend/left_image_right_text_widget';
 import { LoadStatus } from '../../widgets/refresh_controller';
+import { FOOTER_TEXTS } from '../../widgets/refresher_widget';
 
 const UP_ARROW = require('../../../assets/images/chat_load_more.png');
 
@@ -40,8 +43,8 @@ export function ChatPage({ chatInfoModel }: { chatInfoModel: ChatInfoModel }) {
   );
   const [childPageController] = useState(() => new ChildPageController());
   const list = useRef<ExpandedViewportHandle>(null);
-  // Whether the member has scrolled since the last load of older messages.
-  const scroll = useRef({ y: 0, moved: false });
+  // Whether the member has scrolled toward the older end since the last load of older messages.
+  const scroll = useRef<{ last?: ScrollSample; moved: boolean }>({ moved: false });
 
   const scrollBottom = useCallback(() => {
     const handle = list.current;
@@ -89,12 +92,18 @@ export function ChatPage({ chatInfoModel }: { chatInfoModel: ChatInfoModel }) {
           contentContainerStyle={styles.rows}
           farEndComponent={<LoadMoreFooter provider={provider} onLoad={loadMore} />}
           onScroll={(e) => {
-            const y = e.nativeEvent.contentOffset.y;
-            if (Math.abs(y - scroll.current.y) > 1) scroll.current.moved = true;
-            scroll.current.y = y;
+            const n = e.nativeEvent;
+            const sample = {
+              offset: n.contentOffset.y,
+              content: n.contentSize.height,
+              view: n.layoutMeasurement.height,
+            };
+            if (movedTowardFarEnd(scroll.current.last, sample)) scroll.current.moved = true;
+            scroll.current.last = sample;
           }}
           onFarEndReached={() => {
-            // Only a scroll loads older pages, so a short chat never chain-loads its history.
+            // Only the member's own scroll toward the older end loads older pages: neither the
+            // jump to the newest row nor a page that just arrived asks the next one.
             if (!scroll.current.moved) return;
             scroll.current.moved = false;
             loadMore();
@@ -141,9 +150,24 @@ function ChatRow({
   );
 }
 
-/** The older end of the list: an arrow to load more, a spinner, or the end of the history. */
+/**
+ * The older end of the list: an arrow to load more, a spinner, the end of the history, or a
+ * failed page with a way to ask again (also over an empty list, whose first page failed).
+ */
 function LoadMoreFooter({ provider, onLoad }: { provider: ChatProvider; onLoad: () => void }) {
   const status = useSelector(provider.controllerR, (c) => c.footerStatus);
+  if (status === LoadStatus.failed) {
+    return (
+      <Pressable
+        onPress={onLoad}
+        accessibilityRole="button"
+        accessibilityLabel="重试加载"
+        style={styles.footer}
+      >
+        <Text style={styles.footerText}>{FOOTER_TEXTS[LoadStatus.failed]}</Text>
+      </Pressable>
+    );
+  }
   if (provider.messageList.length === 0) return null;
   if (status === LoadStatus.noMore) {
     return <Text style={styles.footerText}>没有更多消息了~</Text>;

@@ -54,6 +54,10 @@ function errorText(e: unknown): string {
 /**
  * The one-to-one chat with one peer: creates the conversation, pages through the history (newest
  * first), sends text and voice behind local placeholders and takes in the peer's live messages.
+ *
+ * Leaving the page ends only what the page shows: a send already begun still goes to the
+ * service, a sent message still gets its online check (and so the peer's offline push), and a
+ * clip's local file is still deleted once nothing can play it any more.
  */
 export class ChatProvider extends ChangeNotifier {
   readonly controllerR = new RefreshController();
@@ -62,12 +66,16 @@ export class ChatProvider extends ChangeNotifier {
   readonly messageList: ChatMessage[] = [];
   /** One row key per entry of `messageList`, at the same index; also its voice animation's key. */
   readonly voiceKeyList: string[] = [];
-  /** The history has been read to its oldest message. */
+  /**
+   * The history has been read to its oldest message: a page came back shorter than asked. Only
+   * then does the older end say so; until then it rests idle.
+   */
   noMoreHistory = false;
 
   /** Server ids of the messages held, so that a message never shows twice. */
   private readonly held = new Set<string>();
   private pageInFlight = false;
+  private creating = false;
   private readonly leaveChat: () => void;
   private readonly subscription: EventSubscription;
 
@@ -92,21 +100,33 @@ export class ChatProvider extends ChangeNotifier {
     return this.held.size;
   }
 
-  createConversation(): Promise<void> {
-    return JMessageUtils.imCreateConversation(
-      this.chatInfoModel.imId ?? '',
-      this.chatInfoModel.imAppKey ?? '',
-      (_conversation, target) => {
-        if (this.disposed) return;
-        this.jmSingle = target;
-        void this.getHistoryMessage();
-      },
-    );
+  /**
+   * Opens the conversation, then asks the first history page. When it cannot be opened (the IM
+   * wrapper shows its toast) the older end shows the failure, and asking again opens it again.
+   */
+  async createConversation(): Promise<void> {
+    if (this.creating || this.disposed) return;
+    this.creating = true;
+    try {
+      await JMessageUtils.imCreateConversation(
+        this.chatInfoModel.imId ?? '',
+        this.chatInfoModel.imAppKey ?? '',
+        (_conversation, target) => {
+          if (this.disposed) return;
+          this.jmSingle = target;
+          void this.getHistoryMessage();
+        },
+      );
+    } finally {
+      this.creating = false;
+    }
+    if (!this.jmSingle && !this.disposed) this.historyFailed();
   }
 
   /**
    * Asks the next page of history, one page at a time. The position advances only with what
-   * arrives; messages already held are skipped.
+   * arrives; messages already held are skipped. A failed page, the first one too, leaves the
+   * older end showing the failure, from where it is asked again.
    */
   async getHistoryMessage(): Promise<void> {
     const target = this.jmSingle;
@@ -131,15 +151,25 @@ export class ChatProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (e) {
       debugLog('历史消息失败: ', errorText(e));
+      if (!this.disposed) this.historyFailed();
     } finally {
       this.pageInFlight = false;
     }
   }
 
-  /** Pull-up at the older end: the next page; the load is marked complete at once. */
+  /**
+   * Pull-up at the older end (or a tap on it): the next page, or the conversation again when it
+   * could not be opened; the load is marked complete at once.
+   */
   onLoading(): void {
-    void this.getHistoryMessage();
+    if (this.jmSingle) void this.getHistoryMessage();
+    else void this.createConversation();
     this.controllerR.loadComplete();
+  }
+
+  /** The older end shows the failure (the list keeps what it holds). */
+  private historyFailed(): void {
+    this.controllerR.loadFailed();
   }
 
   /** A live message of the peer, drawn at the bottom. */
@@ -166,8 +196,8 @@ export class ChatProvider extends ChangeNotifier {
       return;
     }
     void this.withUsers().then((users) => {
-      if (this.disposed) return;
-      const key = this.textHandle(text, users);
+      // Gone meanwhile: nothing to show, but the message still goes out.
+      const key = this.disposed ? undefined : this.textHandle(text, users);
       if (users.ok) void this.sendImText(text, key);
       else this.fail(key);
     });
@@ -178,16 +208,20 @@ export class ChatProvider extends ChangeNotifier {
     return this.insertPlaceholder({ ...this.placeholderBase(users), type: 'text', text });
   }
 
-  async sendImText(text: string, key: string): Promise<void> {
+  /** Sends the text; `key` is its placeholder's row, unless the page had gone before it showed. */
+  async sendImText(text: string, key: string | undefined): Promise<void> {
+    let sent: ImTextMessage;
     try {
       if (!this.jmSingle) throw new Error('no conversation');
-      const sent = await Services.im.sendTextMessage(this.jmSingle, text);
-      if (this.disposed) return;
-      this.settle(key, sent, { text: sent.text });
+      sent = await Services.im.sendTextMessage(this.jmSingle, text);
     } catch (e) {
       debugLog('发送文本失败: ', errorText(e));
       this.fail(key);
+      return;
     }
+    // The peer's offline push hangs on this check, whether or not the page is still shown.
+    this.getImOnLineStatus();
+    this.settle(key, sent, { text: sent.text });
   }
 
   /**
@@ -207,10 +241,9 @@ export class ChatProvider extends ChangeNotifier {
   /** A recorded clip of `seconds`, as the chat sends it. */
   sendVoice(path: string, seconds: number): void {
     void this.withUsers().then((users) => {
-      if (this.disposed) return;
-      const key = this.voiceHandle(path, seconds, users);
+      const key = this.disposed ? undefined : this.voiceHandle(path, seconds, users);
       if (users.ok) void this.sendImVoice(path, seconds, key);
-      else this.fail(key);
+      else this.voiceFailed(path, key);
     });
   }
 
@@ -223,20 +256,31 @@ export class ChatProvider extends ChangeNotifier {
     });
   }
 
-  async sendImVoice(path: string, seconds: number, key: string): Promise<void> {
+  /** Sends the clip; `key` is its placeholder's row, unless the page had gone before it showed. */
+  async sendImVoice(path: string, seconds: number, key: string | undefined): Promise<void> {
+    let sent: ImVoiceMessage;
     try {
       if (!this.jmSingle) throw new Error('no conversation');
       // The length travels with the clip: browsers cannot measure a freshly recorded one.
-      const sent = await Services.im.sendVoiceMessage(this.jmSingle, path, seconds);
-      if (this.disposed) return;
-      this.settle(key, sent, { path: sent.path, duration: sent.duration, extras: sent.extras });
+      sent = await Services.im.sendVoiceMessage(this.jmSingle, path, seconds);
     } catch (e) {
       debugLog('发送语音失败: ', errorText(e));
-      this.fail(key);
+      this.voiceFailed(path, key);
       return;
     }
+    this.getImOnLineStatus();
     // The uploaded clip is served from its URL now; the local copy goes.
     this.options.deleteClip?.(path);
+    this.settle(key, sent, { path: sent.path, duration: sent.duration, extras: sent.extras });
+  }
+
+  /**
+   * A clip that could not be sent: its row (still shown) keeps the local file to play from; once
+   * the page has gone nothing can play it, and it is deleted.
+   */
+  private voiceFailed(path: string, key: string | undefined): void {
+    if (this.disposed) this.options.deleteClip?.(path);
+    else this.fail(key);
   }
 
   /** Asks whether the peer is online; when not, a chat push goes out. */
@@ -248,9 +292,17 @@ export class ChatProvider extends ChangeNotifier {
     );
   }
 
-  /** Leaving: the chat no longer takes messages, and its unread count is reset. */
+  /**
+   * Leaving: the chat no longer takes messages, and its unread count is reset. Clips of failed
+   * rows are deleted (nothing shows them any more); sends on their way finish on their own.
+   */
   dispose(): void {
     if (this.disposed) return;
+    for (const m of this.messageList) {
+      if (m.type === 'voice' && m.state === 'send_failed' && m.serverMessageId === '') {
+        this.options.deleteClip?.(m.path);
+      }
+    }
     this.leaveChat();
     this.subscription.cancel();
     const target = this.jmSingle;
@@ -332,9 +384,13 @@ export class ChatProvider extends ChangeNotifier {
     return key;
   }
 
-  /** The service's answer: its ids, state and fields go onto the placeholder's row. */
-  private settle<M extends ChatMessage>(key: string, sent: M, fields: Partial<M>): void {
-    this.getImOnLineStatus();
+  /** The service's answer: its ids, state and fields go onto the placeholder's row, if shown. */
+  private settle<M extends ChatMessage>(
+    key: string | undefined,
+    sent: M,
+    fields: Partial<M>,
+  ): void {
+    if (this.disposed || key === undefined) return;
     const index = this.voiceKeyList.indexOf(key);
     if (index < 0) return;
     const id = sent.serverMessageId;
@@ -360,8 +416,8 @@ export class ChatProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private fail(key: string): void {
-    if (this.disposed) return;
+  private fail(key: string | undefined): void {
+    if (this.disposed || key === undefined) return;
     const index = this.voiceKeyList.indexOf(key);
     if (index < 0) return;
     this.messageList[index] = { ...this.messageList[index], state: 'send_failed' };

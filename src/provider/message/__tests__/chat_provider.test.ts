@@ -5,6 +5,7 @@ import { ImInfoModel } from '../../../models/im_info_model';
 import type { ImMessage } from '../../../platform/im_client';
 import { EventBusUtils, NoticeRefreshMessage } from '../../../utils/event_bus_utils';
 import { JMessageUtils } from '../../../utils/jmessage_utils';
+import { LoadStatus } from '../../../widgets/refresh_controller';
 import { flush, kitForEachTest, signInMember } from '../../login/__tests__/sign_in_test_kit';
 import { ChatProvider, sendableVoiceSeconds, type ChatMessage } from '../chat_provider';
 
@@ -127,6 +128,68 @@ describe('ChatProvider history', () => {
   });
 });
 
+describe('ChatProvider history: the older end', () => {
+  const footer = (p: ChatProvider) => p.controllerR.footerStatus;
+
+  it('a 30-message chat rests idle with 10 shown and says "no more" only once a page comes back short', async () => {
+    storeHistory(30);
+    const p = await opened();
+    expect(p.messageList).toHaveLength(10);
+    expect([footer(p), p.noMoreHistory]).toEqual([LoadStatus.idle, false]);
+    for (const shown of [20, 30]) {
+      p.onLoading();
+      await flush();
+      expect(p.messageList).toHaveLength(shown);
+      expect([footer(p), p.noMoreHistory]).toEqual([LoadStatus.idle, false]);
+    }
+    p.onLoading();
+    await flush();
+    expect(p.messageList).toHaveLength(30);
+    expect([footer(p), p.noMoreHistory]).toEqual([LoadStatus.noMore, true]);
+    expect(historyFroms()).toEqual([0, 10, 20, 30]);
+  });
+
+  it('a failed first page shows the failure over the empty list, and asking again brings it', async () => {
+    storeHistory(12);
+    kit.fakes.im.failNext('getHistoryMessages');
+    const p = await opened();
+    expect(p.messageList).toEqual([]);
+    expect(footer(p)).toBe(LoadStatus.failed);
+    // The page's control: a tap begins a load, which asks the same page again.
+    expect(p.controllerR.beginLoading()).toBe(true);
+    p.onLoading();
+    await flush();
+    expect(p.messageList).toHaveLength(10);
+    expect(footer(p)).toBe(LoadStatus.idle);
+    expect(historyFroms()).toEqual([0, 0]);
+  });
+
+  it('a failed later page keeps the rows and shows the failure; asking again goes on from there', async () => {
+    storeHistory(25);
+    const p = await opened();
+    kit.fakes.im.failNext('getHistoryMessages');
+    p.onLoading();
+    await flush();
+    expect([p.messageList.length, footer(p)]).toEqual([10, LoadStatus.failed]);
+    p.onLoading();
+    await flush();
+    expect([p.messageList.length, footer(p)]).toEqual([20, LoadStatus.idle]);
+  });
+
+  it('a conversation that cannot be opened shows the failure, and asking again opens it and its history', async () => {
+    storeHistory(3);
+    kit.fakes.im.failNext('createConversation');
+    const p = await opened();
+    expect(kit.toast).toHaveBeenCalledWith('聊天异常，请退出重新登录或联系客服');
+    expect([p.jmSingle, footer(p)]).toEqual([undefined, LoadStatus.failed]);
+    p.onLoading();
+    await flush();
+    expect(p.jmSingle).toMatchObject({ username: 'im_peer' });
+    expect(texts(p)).toEqual(['m3', 'm2', 'm1']);
+    expect(footer(p)).toBe(LoadStatus.noMore);
+  });
+});
+
 describe('ChatProvider sending', () => {
   const onlineChecks = () => kit.fakes.http.requests.filter((r) => r.url.includes('userstat'));
 
@@ -237,6 +300,86 @@ describe('ChatProvider sending', () => {
     [3.4, 2.4],
   ])('a clip recorded for %p s is sent as %p s', (recorded, sent) => {
     expect(sendableVoiceSeconds(recorded)).toBe(sent);
+  });
+});
+
+/**
+ * Holds the service's answers to `op` until the returned function is called; the calls
+ * themselves go out at once (the spy records them).
+ */
+function holdAnswers(op: 'sendTextMessage' | 'sendVoiceMessage'): () => void {
+  const fake = kit.fakes.im;
+  const real = fake[op].bind(fake) as (...args: unknown[]) => Promise<ChatMessage>;
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(fake, op).mockImplementation((async (...args: unknown[]) => {
+    await gate;
+    return real(...args);
+  }) as never);
+  return release;
+}
+
+describe('ChatProvider: a send outlives the page', () => {
+  type Leave = 'never' | 'before the look-up' | 'before the answer' | 'after the answer';
+  type Outcome = 'sent' | 'refused';
+  const onlineChecks = () => kit.fakes.http.requests.filter((r) => r.url.includes('userstat'));
+  const chatPushes = () =>
+    kit.api.queries('/v1/push_message').map((q) => `${q.get('uids')}:${q.get('msg')}`);
+
+  // What the service and the peer get never depends on the page; only the rows do.
+  const cases: [kind: 'text' | 'voice', outcome: Outcome, leave: Leave][] = [];
+  for (const kind of ['text', 'voice'] as const) {
+    for (const outcome of ['sent', 'refused'] as const) {
+      for (const leave of [
+        'never',
+        'before the look-up',
+        'before the answer',
+        'after the answer',
+      ] as const) {
+        cases.push([kind, outcome, leave]);
+      }
+    }
+  }
+
+  it.each(cases)('%s, %s, page left %s', async (kind, outcome, leave) => {
+    kit.fakes.http.reply = { login: false, online: false };
+    const deleteClip = jest.fn();
+    storeHistory(1);
+    const p = make(peer(), { deleteClip });
+    await flush();
+    const op = kind === 'text' ? 'sendTextMessage' : 'sendVoiceMessage';
+    if (outcome === 'refused') kit.fakes.im.failNext(op);
+    const release = holdAnswers(op);
+    if (kind === 'text') p.sendText('在吗');
+    else p.sendVoice('/cache/clip.m4a', 2);
+    if (leave === 'before the look-up') p.dispose();
+    await flush();
+    const spy = kit.fakes.im[op] as unknown as jest.Mock;
+    // The send has gone out, whatever the page does.
+    expect(spy).toHaveBeenCalledTimes(1);
+    if (leave === 'before the answer') p.dispose();
+    release();
+    await flush();
+    if (leave === 'after the answer') p.dispose();
+    await flush();
+
+    const sent = outcome === 'sent';
+    expect(onlineChecks()).toHaveLength(sent ? 1 : 0);
+    expect(chatPushes()).toEqual(sent ? ['20:你有一条新消息'] : []);
+    if (kind === 'voice') {
+      // Deleted once nothing needs it: sent, or failed with no page left to show the row.
+      const deleted = sent || leave !== 'never';
+      expect(deleteClip.mock.calls).toEqual(deleted ? [['/cache/clip.m4a']] : []);
+    }
+    const shown = leave === 'never' || leave === 'after the answer';
+    const row = p.messageList[0];
+    if (leave === 'before the look-up') {
+      expect(p.messageList).toHaveLength(1);
+    } else {
+      // The placeholder showed; it took the answer only while the page was there.
+      expect(p.messageList).toHaveLength(2);
+      expect(row.state).toBe(shown ? (sent ? 'send_succeed' : 'send_failed') : 'sending');
+    }
   });
 });
 
