@@ -1,13 +1,13 @@
-// Web exports split shared modules into lazy chunks of their own (see metro/shared_chunks.js).
+// Web exports keep the modules that lazy chunks share out of start-up (see metro/shared_chunks.js).
 // On the web the list library is built from its TypeScript source: its CommonJS build asks for
 // all of react-native-web (and tslib) where the source names only what it uses.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { installSharedChunks } = require('./metro/shared_chunks');
+const { withSharedChunks } = require('./metro/shared_chunks');
 
-installSharedChunks();
 const config = getDefaultConfig(__dirname);
+config.serializer.customSerializer = withSharedChunks(config.serializer.customSerializer);
 config.transformer.asyncRequireModulePath = path.join(__dirname, 'metro', 'async_require.js');
 
 const listSource = path.join(
