@@ -15,11 +15,31 @@ const listSource = path.join(
   'src',
   'index.ts',
 );
+// The app's own modules get a StyleSheet that compiles a style on its first use (metro/style_sheet.js).
+const webStyleSheet = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist',
+  'exports',
+  'StyleSheet',
+  'index.js',
+);
+const lazyStyleSheet = path.join(__dirname, 'metro', 'style_sheet.js');
+const appSource = path.join(__dirname, 'src') + path.sep;
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '@shopify/flash-list') {
     return { type: 'sourceFile', filePath: listSource };
   }
-  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === webStyleSheet &&
+    context.originModulePath.startsWith(appSource)
+  ) {
+    return { type: 'sourceFile', filePath: lazyStyleSheet };
+  }
+  return resolution;
 };
 module.exports = config;
