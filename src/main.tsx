@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { Api } from './config/api';
 import { App, firstRoute } from './pages/main/app';
+import { afterFirstScreen } from './pages/main/first_screen';
 import { preloadRoute } from './pages/main/route_table';
 import { FaceListContext, FaceListProvider } from './pages/message/face_list_provider';
 import { Services } from './platform/services';
@@ -15,7 +16,10 @@ import { LocalUserInfoUtils } from './utils/local_user_info_utils';
 import { logRedacted } from './utils/log_utils';
 import { SessionUtils } from './utils/session_utils';
 
-/** Restores the signed-in state and starts the background work; resolves before the first screen. */
+/**
+ * Restores the signed-in state; resolves before the first screen, and the background work starts
+ * after it.
+ */
 export async function main(): Promise<void> {
   await KeyValueStore.open();
   await LocalUserInfoUtils.getUserBaseInfo();
@@ -27,10 +31,10 @@ export async function main(): Promise<void> {
   logRedacted('baseInfoModel = ', Api.baseInfoModel?.toJson());
   logRedacted('imInfoModel = ', Api.imInfoModel?.toJson());
   SessionUtils.install();
-  startBackgroundWork();
+  afterFirstScreen(startBackgroundWork);
 }
 
-/** Loads that the first screen does not wait for. */
+/** Loads that the first screen does not wait for, nor share the start with. */
 export function startBackgroundWork(): void {
   if (Api.uid.length > 0) {
     CommonRequestUtils.getUserDynamicNum();
