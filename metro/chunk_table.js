@@ -1,15 +1,18 @@
 // The table of each lazy chunk's files: written into the entry chunk by the export
 // (shared_chunks.js), read in the page (async_require.js). Runs in the page: plain, no imports.
 
-/** The global that holds the table: a chunk's file name as Expo named it -> the files to load. */
+/**
+ * The global that holds the table: `files`, the names of the files; `chunks`, a chunk's file name
+ * as Expo named it -> the files to load for it (their places in `files`).
+ */
 const CHUNKS_GLOBAL = '__lumettaChunkFiles';
 
 /** The files to load for the chunk at `url`: those the export placed for it, or itself. */
 function filesFor(url, table = globalThis[CHUNKS_GLOBAL]) {
   if (typeof url !== 'string' || table == null) return [url];
   const folder = url.slice(0, url.lastIndexOf('/') + 1);
-  const files = table[url.slice(folder.length)];
-  return Array.isArray(files) ? files.map((name) => folder + name) : [url];
+  const places = table.chunks?.[url.slice(folder.length)];
+  return Array.isArray(places) ? places.map((i) => folder + table.files[i]) : [url];
 }
 
 /**

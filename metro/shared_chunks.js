@@ -313,17 +313,23 @@ function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_
   });
 
   // The files to load for each lazy chunk, by the name its importers know it by: names in the
-  // folder of that name's address (all of Expo's chunks share one).
-  const files = {};
+  // folder of that name's address (all of Expo's chunks share one), each written once.
+  const table = { files: [], chunks: {} };
   const leaf = (f) => f.slice(f.lastIndexOf('/') + 1);
+  const indexOf = (name) => {
+    if (!table.files.includes(name)) table.files.push(name);
+    return table.files.indexOf(name);
+  };
   for (const name of addressOf.keys()) {
     const own = leaf(finalName.get(name) ?? name);
     const withIt = sharedFiles
       .filter((s) => s.owners.includes(name))
       .map((s) => leaf(s.file.filename));
-    if (withIt.length || own !== leaf(name)) files[leaf(name)] = [...withIt, own];
+    if (withIt.length || own !== leaf(name)) {
+      table.chunks[leaf(name)] = [...withIt, own].map(indexOf);
+    }
   }
-  const entrySource = `globalThis.${CHUNKS_GLOBAL}=${JSON.stringify(files)};\n${entry.source}`;
+  const entrySource = `globalThis.${CHUNKS_GLOBAL}=${JSON.stringify(table)};\n${entry.source}`;
   const entryOut = {
     ...entry,
     filename: renamed(entry.filename, entrySource),

@@ -212,10 +212,16 @@ function expoOutput() {
 describe('placeSharedModules', () => {
   const out = placeSharedModules(expoOutput(), { entryFile: '/index.ts', moduleId, small: 100 });
   const named = (prefix) => out.artifacts.find((a) => a.filename.startsWith(JS + prefix));
-  const table = () => {
+  const rawTable = () => {
     const first = named('index-').source.split('\n')[0];
     expect(first.startsWith(`globalThis.${CHUNKS_GLOBAL}=`)).toBe(true);
     return JSON.parse(first.slice(first.indexOf('=') + 1, -1));
+  };
+  const table = () => {
+    const { files, chunks } = rawTable();
+    return Object.fromEntries(
+      Object.entries(chunks).map(([name, places]) => [name, places.map((i) => files[i])]),
+    );
   };
 
   test('every module is defined exactly once', () => {
@@ -254,8 +260,8 @@ describe('placeSharedModules', () => {
     expect(files['shell-s.js']).toEqual([sharedName, shellName]);
     expect(files['login-l.js']).toEqual([sharedName, 'login-l.js']);
     expect(files['tab-t.js']).toBeUndefined();
-    expect(filesFor(url('shell-s.js'), files)).toEqual([url(sharedName), url(shellName)]);
-    expect(filesFor(url('tab-t.js'), files)).toEqual([url('tab-t.js')]);
+    expect(filesFor(url('shell-s.js'), rawTable())).toEqual([url(sharedName), url(shellName)]);
+    expect(filesFor(url('tab-t.js'), rawTable())).toEqual([url('tab-t.js')]);
   });
 
   test('a small shared module stays in the common chunk, which the entry still asks for', () => {
@@ -297,8 +303,8 @@ describe('placeSharedModules', () => {
 
 describe('placedChunkLoader', () => {
   const files = {
-    'shell-s.js': ['shared-1.js', 'shell-2.js'],
-    'login-l.js': ['shared-1.js', 'login-l.js'],
+    files: ['shared-1.js', 'shell-2.js', 'login-l.js'],
+    chunks: { 'shell-s.js': [0, 1], 'login-l.js': [0, 2] },
   };
 
   test('loads every file of a placed chunk, each once, and an unplaced chunk as it is', async () => {
