@@ -26,21 +26,21 @@ afterEach(() => {
 });
 
 describe('OverlayHosts', () => {
-  it('draws nothing before the first screen, and is there after it', () => {
+  it('draws nothing before the first screen, and is there after it', async () => {
     const view = render(<OverlayHosts />);
     expect(view.toJSON()).toBeNull();
-    act(() => {
+    await act(async () => {
       firstScreenShown();
       jest.runOnlyPendingTimers();
     });
     act(() => toastState.show('已保存'));
-    expect(screen.getByText('已保存')).toBeTruthy();
+    expect(await screen.findByText('已保存')).toBeTruthy();
   });
 
   it.each([
     ['before the hosts mount', true],
     ['while they wait for the first screen', false],
-  ])('a toast and a dialog fired %s show at once', (_when, early) => {
+  ])('a toast and a dialog fired %s show at once', async (_when, early) => {
     const fire = () => {
       toastState.show('网络异常');
       CustomAlert.showConfirmDialog('确定退出吗？', () => {});
@@ -48,7 +48,7 @@ describe('OverlayHosts', () => {
     if (early) fire();
     render(<OverlayHosts />);
     if (!early) act(fire);
-    expect(screen.getByText('网络异常')).toBeTruthy();
+    expect(await screen.findByText('网络异常')).toBeTruthy();
     expect(screen.getByText('确定退出吗？')).toBeTruthy();
   });
 });
