@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { Api } from './config/api';
 import { App, firstRoute } from './pages/main/app';
-import { afterFirstScreen } from './pages/main/first_screen';
 import { preloadRoute } from './pages/main/route_table';
 import { Routers } from './routers/routers';
 import { FaceListContext, FaceListProvider } from './pages/message/face_list_provider';
@@ -18,10 +17,7 @@ import { logRedacted } from './utils/log_utils';
 import { loadOverlayHosts } from './widgets/overlay_hosts';
 import { SessionUtils } from './utils/session_utils';
 
-/**
- * Restores the signed-in state; resolves before the first screen, and the background work starts
- * after it.
- */
+/** Restores the signed-in state and starts the background work; resolves before the first screen. */
 export async function main(): Promise<void> {
   await KeyValueStore.open();
   await LocalUserInfoUtils.getUserBaseInfo();
@@ -35,10 +31,10 @@ export async function main(): Promise<void> {
   logRedacted('baseInfoModel = ', Api.baseInfoModel?.toJson());
   logRedacted('imInfoModel = ', Api.imInfoModel?.toJson());
   SessionUtils.install();
-  afterFirstScreen(startBackgroundWork);
+  startBackgroundWork();
 }
 
-/** Loads that the first screen does not wait for, nor share the start with. */
+/** Loads that the first screen does not wait for. */
 export function startBackgroundWork(): void {
   if (Api.uid.length > 0) {
     CommonRequestUtils.getUserDynamicNum();

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Api } from '../config/api';
 import { main } from '../main';
-import { firstScreenShown, resetFirstScreen } from '../pages/main/first_screen';
 import { installFakes, resetServices } from '../platform/services';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { JMessageUtils } from '../utils/jmessage_utils';
@@ -21,17 +20,10 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   resetServices();
-  resetFirstScreen();
 });
 
-/** The first screen is drawn, and the work that waited for it has had its turn. */
-async function drawFirstScreen() {
-  firstScreenShown();
-  await new Promise((resolve) => setTimeout(resolve, 50));
-}
-
 describe('start-up', () => {
-  it('restores a stored sign-in and starts the background loads after the first screen', async () => {
+  it('restores a stored sign-in and starts the background loads', async () => {
     await AsyncStorage.multiSet([
       ['userBaseInfo', profile],
       ['privacy', 'true'],
@@ -39,9 +31,6 @@ describe('start-up', () => {
     await main();
     expect(Api.baseInfoModel?.token).toBe('t0k');
     expect(Api.isFirst).toBe(true);
-    expect(CommonRequestUtils.getUserDynamicNum).not.toHaveBeenCalled();
-    expect(JMessageUtils.imInit).not.toHaveBeenCalled();
-    await drawFirstScreen();
     expect(CommonRequestUtils.getUserDynamicNum).toHaveBeenCalledTimes(1);
     expect(CommonRequestUtils.sendGetSysConfigInfo).toHaveBeenCalledTimes(1);
     expect(JMessageUtils.imInit).toHaveBeenCalledTimes(1);
@@ -56,7 +45,6 @@ describe('start-up', () => {
     async (_name, items) => {
       if (items.length) await AsyncStorage.multiSet(items);
       await main();
-      await drawFirstScreen();
       expect(Api.baseInfoModel?.token ?? '').toBe('');
       expect(Api.baseInfoModel?.height).toBe(0);
       expect(Api.isFirst).toBe(false);
