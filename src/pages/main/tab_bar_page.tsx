@@ -6,14 +6,13 @@ import { EventBusType } from '../../config/enums';
 import { EventBusUtils, NoticeRefresh } from '../../utils/event_bus_utils';
 import { JMessageUtils } from '../../utils/jmessage_utils';
 import { LocalUserInfoUtils } from '../../utils/local_user_info_utils';
-import type { LocationUtils } from '../../utils/location_utils';
+import { LocationUtils } from '../../utils/location_utils';
 import { MobPushUtils } from '../../utils/mob_push_utils';
 import { UserLevelUtils } from '../../utils/user_level_utils';
 import { whenIdle } from '../../utils/when_idle';
 import { RecommendContainerPage } from '../recommend/recommend_container_page';
 import { CustomBadgeWidget } from '../../widgets/custom_badge_widget';
 import { TabBarWidget, type TabBarItem } from '../../widgets/tab/tab_bar_widget';
-import { afterFirstScreen } from './first_screen';
 import { TabVisibleContext } from './tab_visibility';
 
 const ICONS = {
@@ -81,6 +80,7 @@ function useTabPages(): [Pages, (index: number) => void] {
 export function TabBarPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [isMessageRed, setMessageRed] = useState(false);
+  const [locationUtils] = useState(() => new LocationUtils());
   // Made once each: the tab pages keep their own state for as long as the shell lives.
   const [pages, buildPage] = useTabPages();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -95,34 +95,23 @@ export function TabBarPage() {
     });
     void LocalUserInfoUtils.getUserUsable();
     void MobPushUtils.isNotificationEnabled();
-    // The location fix (and its code) waits until the first screen is drawn.
-    let alive = true;
-    let locationUtils: LocationUtils | undefined;
-    const cancelLocation = afterFirstScreen(() => {
-      void import('../../utils/location_utils').then((m) => {
-        if (!alive) return;
-        locationUtils = new m.LocationUtils();
-        locationUtils.initLocation({
-          cityCallBack: (provinceIndex: number, cityIndex: number) => {
-            const own = Api.baseInfoModel;
-            // The session may have ended while the fix was running: nothing to store then.
-            if (own == null) return;
-            own.provinceIndex = provinceIndex;
-            own.cityIndex = cityIndex;
-            void LocalUserInfoUtils.setUserBaseInfo(own);
-            redraw();
-          },
-        });
-      });
+    locationUtils.initLocation({
+      cityCallBack: (provinceIndex: number, cityIndex: number) => {
+        const own = Api.baseInfoModel;
+        // The session may have ended while the fix was running: nothing to store then.
+        if (own == null) return;
+        own.provinceIndex = provinceIndex;
+        own.cityIndex = cityIndex;
+        void LocalUserInfoUtils.setUserBaseInfo(own);
+        redraw();
+      },
     });
     return () => {
-      alive = false;
       subscription.cancel();
       removeImListeners();
-      cancelLocation();
-      locationUtils?.disposeLocation();
+      locationUtils.disposeLocation();
     };
-  }, []);
+  }, [locationUtils]);
 
   const show = (index: number) => {
     buildPage(index);

@@ -13,7 +13,6 @@ import { EventBusUtils, NoticeRefresh } from '../../../utils/event_bus_utils';
 import { LocalUserInfoUtils } from '../../../utils/local_user_info_utils';
 import { MobPushUtils } from '../../../utils/mob_push_utils';
 import { UserLevelUtils } from '../../../utils/user_level_utils';
-import { firstScreenShown, resetFirstScreen } from '../first_screen';
 import { TabBarPage } from '../tab_bar_page';
 
 let fakes: FakeServices;
@@ -38,14 +37,6 @@ function renderShell() {
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
-
-/** The first screen is drawn, and the work that waited for it has started. */
-async function drawFirstScreen() {
-  await act(async () => {
-    firstScreenShown();
-    await new Promise((r) => setTimeout(r, 50));
   });
 }
 
@@ -84,14 +75,13 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  resetFirstScreen();
   stopBus();
   api.uninstall();
   resetServices();
   jest.restoreAllMocks();
 });
 
-it('starts the IM listeners, the counters, the notification check and, after the first screen, one fix, and stops them when it goes', async () => {
+it('starts the IM listeners, the counters, the notification check and one fix, and stops them when it goes', async () => {
   const usable = jest.spyOn(LocalUserInfoUtils, 'getUserUsable');
   const notifications = jest.spyOn(MobPushUtils, 'isNotificationEnabled');
   const view = renderShell();
@@ -99,9 +89,6 @@ it('starts the IM listeners, the counters, the notification check and, after the
   expect(fakes.im.listenerCount()).toEqual({ receive: 1, offline: 1, tap: 1 });
   expect(usable).toHaveBeenCalledTimes(1);
   expect(notifications).toHaveBeenCalledTimes(1);
-  expect(fakes.createdLocations).toHaveLength(0);
-  await drawFirstScreen();
-  expect(fakes.createdLocations).toHaveLength(1);
   const location = fakes.createdLocations.at(-1)!;
   expect(location.running).toBe(true);
 
@@ -127,7 +114,6 @@ async function emitNingboFix() {
 it('stores the fix as province and city indexes of the own profile', async () => {
   renderShell();
   await settle();
-  await drawFirstScreen();
   await emitNingboFix();
   expect(Api.baseInfoModel).toMatchObject({ provinceIndex: 10, cityIndex: 1, token: 'tk-1' });
   expect(api.queries('/v1/position').map((q) => [q.get('lon'), q.get('lat')])).toEqual([
@@ -141,7 +127,6 @@ it('stores the fix as province and city indexes of the own profile', async () =>
 it('a fix that arrives after a sign-out stores nothing and does not crash', async () => {
   renderShell();
   await settle();
-  await drawFirstScreen();
   Api.baseInfoModel = undefined;
   await emitNingboFix();
   expect(Api.baseInfoModel).toBeUndefined();
