@@ -2,9 +2,9 @@ import { whenIdle } from '../../utils/when_idle';
 
 /**
  * How long start-up's deferred work waits for the first screen to be reported before it starts
- * anyway.
+ * anyway: longer than a slow phone takes to draw its first cards.
  */
-export const FIRST_SCREEN_AT_MOST_MS = 1500;
+export const FIRST_SCREEN_AT_MOST_MS = 3000;
 
 let shown = false;
 let waiting: (() => void)[] = [];
