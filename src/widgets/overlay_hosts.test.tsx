@@ -26,15 +26,17 @@ afterEach(() => {
 });
 
 describe('OverlayHosts', () => {
-  it('draws nothing before the first screen, and is there after it', async () => {
+  it('draws nothing until there is something to show; the dialogs come after the first screen', async () => {
     const view = render(<OverlayHosts />);
     expect(view.toJSON()).toBeNull();
+    act(() => toastState.show('已保存'));
+    expect(screen.getByText('已保存')).toBeTruthy();
     await act(async () => {
       firstScreenShown();
       jest.runOnlyPendingTimers();
     });
-    act(() => toastState.show('已保存'));
-    expect(await screen.findByText('已保存')).toBeTruthy();
+    act(() => CustomAlert.showConfirmDialog('确定退出吗？', () => {}));
+    expect(await screen.findByText('确定退出吗？')).toBeTruthy();
   });
 
   it.each([
