@@ -1,13 +1,13 @@
-// Web exports split shared modules into lazy chunks of their own (see metro/shared_chunks.js).
+// Web exports keep the modules that lazy chunks share out of start-up (see metro/shared_chunks.js).
 // On the web the list library is built from its TypeScript source: its CommonJS build asks for
 // all of react-native-web (and tslib) where the source names only what it uses.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { installSharedChunks } = require('./metro/shared_chunks');
+const { withSharedChunks } = require('./metro/shared_chunks');
 
-installSharedChunks();
 const config = getDefaultConfig(__dirname);
+config.serializer.customSerializer = withSharedChunks(config.serializer.customSerializer);
 config.transformer.asyncRequireModulePath = path.join(__dirname, 'metro', 'async_require.js');
 
 const listSource = path.join(
@@ -15,11 +15,31 @@ const listSource = path.join(
   'src',
   'index.ts',
 );
+// The app's own modules get a StyleSheet that compiles a style on its first use (metro/style_sheet.js).
+const webStyleSheet = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist',
+  'exports',
+  'StyleSheet',
+  'index.js',
+);
+const lazyStyleSheet = path.join(__dirname, 'metro', 'style_sheet.js');
+const appSource = path.join(__dirname, 'src') + path.sep;
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '@shopify/flash-list') {
     return { type: 'sourceFile', filePath: listSource };
   }
-  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === webStyleSheet &&
+    context.originModulePath.startsWith(appSource)
+  ) {
+    return { type: 'sourceFile', filePath: lazyStyleSheet };
+  }
+  return resolution;
 };
 module.exports = config;

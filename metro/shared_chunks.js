@@ -1,331 +1,374 @@
-// Bundle splitting of the web export, adapted from @expo/metro-config's serializer (MIT).
+// Where the web export keeps the modules that several lazy chunks share.
 //
-// Expo puts every module that two lazy chunks share into one common chunk that the page loads at
-// start, so a sign-in page pays for the lists and images of pages it never opens. Here a shared
-// module goes instead into the earliest lazy chunk that every chunk needing it is loaded after, or
-// else into a lazy chunk of its own per set of chunks that need it; a dynamic import then loads
-// the target chunk together with the shared chunks it needs (its path becomes a list).
-const path = require('node:path');
+// Expo's serializer gives every dynamic import a lazy chunk of its own and moves each module that
+// two lazy chunks share into one common chunk, which the page loads at start: the sign-in page
+// would pay for the lists and pictures of pages it never opens. This step runs after Expo's
+// serializer (through metro's `serializer.customSerializer`), on its output as it is: the files
+// (`artifacts`), each with the modules it holds (`metadata.modulePaths`), the dynamic imports of
+// its modules (`metadata.paths`) and their code, one `__d(...)` definition per module.
+//
+// Each module of the common chunk goes
+// - into a lazy chunk that is surely loaded whenever any chunk that needs the module is (the tab
+//   shell keeps what the shell and its tab pages share: a tab page loads after the shell);
+// - else into a shared lazy chunk of its own per set of lazy chunks that need it, loaded
+//   together with each of them;
+// - and stays in the common chunk (loaded at start) when that shared chunk would be too small to
+//   be worth a request of its own.
+// The code that imports a chunk is left as Expo wrote it: a table placed at the top of the entry
+// chunk (`CHUNKS_GLOBAL`) names, for the address Expo gave a lazy chunk, the files to load for it,
+// which `metro/async_require.js` reads. Every file whose text changes is named anew from it.
+const crypto = require('node:crypto');
 
-const expoSerializerDir = path.join(
-  path.dirname(require.resolve('@expo/metro-config/package.json')),
-  'build',
-  'serializer',
-);
-const expoChunks = require(path.join(expoSerializerDir, 'serializeChunks'));
-const { precomputeChunkFilenames } = require(path.join(expoSerializerDir, 'computeChunkFilenames'));
-const { getCssSerialAssets } = require(path.join(expoSerializerDir, 'getCssDeps'));
-const { getBaseUrlOption, getPlatformOption } = require(
-  path.join(expoSerializerDir, 'fork', 'baseJSBundle'),
-);
-const getAssets = require(path.join(expoSerializerDir, '..', 'transform-worker', 'getAssets'));
+const { CHUNKS_GLOBAL } = require('./chunk_table');
 
-const isResolved = (dependency) => dependency.absolutePath != null;
-const asyncTypeOf = (dependency) => dependency.data.data.asyncType;
+/** Would-be shared chunks below this many bytes stay in the chunk loaded at start. */
+const SMALL_SHARED_CHUNK = 2048;
 
-/** A chunk whose dynamic imports name the shared chunks to load with their target. */
-class Chunk extends expoChunks.Chunk {
-  /** Shared chunks that must be loaded before this chunk's entry runs. */
-  shared = [];
+/** The entry and whatever it needs at start, as one node of the load graph. */
+const START = '<start>';
 
-  getAsyncChunkTargets(chunkByPath) {
-    if (this._asyncTargets) return this._asyncTargets;
-    const targets = new Set();
-    for (const target of super.getAsyncChunkTargets(chunkByPath)) {
-      targets.add(target);
-      for (const shared of target.shared) targets.add(shared);
-    }
-    this._asyncTargets = targets;
-    return targets;
+// The end of a module's definition: `},<id>,<dependency map>);`, the map an array of module ids,
+// or an object of them by index that also holds the addresses of its dynamic imports (`paths`).
+const DEFINITION_END = /\},(\d+),(\[[\d,]*\]|\{"(?:[^{}]|\{[^{}]*\})*\})\);$/;
+const DEFINITION_START = '__d(';
+// A dependency map is far shorter than this: the end is looked for in the last characters only.
+const END_WINDOW = 20000;
+
+/**
+ * Splits a chunk's code into the definitions of the modules of `modulePaths` (in the order of the
+ * code, which need not be theirs), each known by its id, `moduleId(path)`. Code before the first
+ * definition and after the last (run statements) is kept apart.
+ */
+function splitDefinitions(source, modulePaths, moduleId) {
+  const pathOf = new Map(modulePaths.map((p) => [moduleId(p), p]));
+  const seen = new Set();
+  const modules = [];
+  if (!modulePaths.length) return { head: source, modules, tail: '' };
+  const first = source.startsWith(DEFINITION_START)
+    ? 0
+    : source.indexOf('\n' + DEFINITION_START) + 1;
+  if (first === 0 && !source.startsWith(DEFINITION_START)) {
+    throw new Error('chunk placement: no module definition in a chunk that lists modules');
   }
-
-  getComputedPathsForAsyncDependencies(chunksByPath, filenamesByChunk) {
-    const paths = super.getComputedPathsForAsyncDependencies(chunksByPath, filenamesByChunk);
-    if (!paths) return paths;
-    const baseUrl = getBaseUrlOption(this.graph, this.options) ?? '/';
-    for (const modulePath of Object.keys(paths)) {
-      const target = chunksByPath.get(modulePath);
-      if (!target?.shared.length) continue;
-      paths[modulePath] = [
-        ...target.shared.map((chunk) => baseUrl + filenamesByChunk.get(chunk)),
-        paths[modulePath],
-      ];
-    }
-    return paths;
-  }
-}
-
-function pathToRegex(p) {
-  const safe = p.replace(/[-[\]{}()+?.,\\^$|#\s]/g, '\\$&').replace(/\*/g, '.*');
-  return new RegExp('^' + safe + '$');
-}
-
-/** One chunk per entry and per dynamically imported module, each with its whole static closure. */
-function gatherChunks(
-  runtimePremodules,
-  chunks,
-  test,
-  preModules,
-  graph,
-  options,
-  isAsync,
-  isEntry,
-) {
-  const entryModules = new Set();
-  for (const [modulePath, module] of graph.dependencies) {
-    if (test.test(modulePath)) entryModules.add(module);
-  }
-  const found = new Set();
-  if (!entryModules.size) return found;
-  for (const chunk of chunks) {
-    for (const entry of chunk.entries) if (entryModules.delete(entry)) found.add(chunk);
-    if (!entryModules.size) return found;
-  }
-  const name = [...entryModules]
-    .map((m) => m.path)
-    .sort()
-    .join('=>');
-  const chunk = new Chunk(name, entryModules, graph, options, isAsync, false, isEntry);
-  for (const module of preModules) chunk.preModules.add(module);
-  chunks.add(chunk);
-  found.add(chunk);
-  const splitChunks = options.serializerOptions?.splitChunks !== false;
-  const include = (module) => {
-    for (const dependency of module.dependencies.values()) {
-      if (!isResolved(dependency)) continue;
-      const asyncType = asyncTypeOf(dependency);
-      const isWorker = asyncType === 'worker';
-      if (asyncType && (isWorker || splitChunks)) {
-        const targets = gatherChunks(
-          runtimePremodules,
-          chunks,
-          pathToRegex(dependency.absolutePath),
-          isWorker ? runtimePremodules : [],
-          graph,
-          options,
-          true,
-          isWorker,
-        );
-        if (isWorker) for (const target of targets) target.seal();
-      } else {
-        const next = graph.dependencies.get(dependency.absolutePath);
-        if (next && !chunk.deps.has(next)) {
-          chunk.deps.add(next);
-          include(next);
-        }
+  let at = first;
+  for (let i = 0; i < modulePaths.length; i++) {
+    const last = i === modulePaths.length - 1;
+    // A definition ends at the end of a line that closes it and that the next definition follows
+    // (or, for the last, anything): a text inside a module may span lines.
+    let match = null;
+    let end = at;
+    while (!match) {
+      const newline = source.indexOf('\n', end + 1);
+      end = newline < 0 ? source.length : newline;
+      if (last || source.startsWith(DEFINITION_START, end + 1)) {
+        const text = source.slice(Math.max(at, end - END_WINDOW), end);
+        match = DEFINITION_END.exec(text);
+      }
+      if (!match && newline < 0) {
+        throw new Error(`chunk placement: cannot find the end of a module's definition (${i + 1})`);
       }
     }
-  };
-  for (const module of entryModules) include(module);
-  return found;
+    const map = JSON.parse(match[2]);
+    const asyncPaths = Array.isArray(map) ? {} : (map.paths ?? {});
+    const ids = Array.isArray(map)
+      ? map
+      : Object.entries(map)
+          .filter(([k]) => k !== 'paths')
+          .map(([, v]) => v);
+    const id = Number(match[1]);
+    if (!pathOf.has(id) || seen.has(id)) {
+      throw new Error(`chunk placement: module ${id} is defined where it is not listed`);
+    }
+    seen.add(id);
+    modules.push({
+      path: pathOf.get(id),
+      id,
+      text: source.slice(at, end),
+      // What the module requires at once: its dependencies but for its dynamic imports.
+      requires: ids.filter((id) => !(String(id) in asyncPaths)),
+    });
+    at = end + 1;
+  }
+  return { head: source.slice(0, first), modules, tail: source.slice(at - 1) };
 }
 
 /**
- * Places every module of the lazy chunks. Works on plain data so that it can be tested alone.
+ * Decides where the shared modules go. Plain data in and out, so that it can be tested alone.
  *
- * @param lazy   the lazy chunks: `{ id, modules: Set<module>, importedBy: [{ owners: [ids] }] }`,
- *               where each importer lists the chunks that hold the importing module (the entry's
- *               id when the entry holds it), and `modules` leaves out what the entry holds
- * @param entry  the entry chunk's id
- * @param small  `{ sizeOf(module), below }`: a would-be shared chunk smaller than `below` goes
- *               into the entry instead, as a request costs more than its few bytes
- * @returns `place`: module -> the chunk that keeps it (the entry's id for small groups);
- *          `groups`: the shared chunks, each `{ owners: [ids], modules: [module] }`, for modules
- *          no one chunk can keep
+ * @param input.lazy      the lazy chunks' ids
+ * @param input.imports   each dynamic import of a lazy chunk: `{ target, from }`, `from` the chunks
+ *                        one of which is surely loaded when the importing code runs (`START` for
+ *                        the entry and the common chunk's modules that start-up needs)
+ * @param input.needers   shared module -> the lazy chunks whose code requires it
+ * @param input.sizeOf    a module's size in bytes
+ * @param input.small     a shared chunk below this many bytes stays with start-up instead
+ * @returns `keeper`: module -> the chunk that holds it (`START` for those kept with start-up);
+ *          `groups`: the shared chunks, `{ owners, modules }`, each loaded with any of its owners
  */
-function placeModules(lazy, entry, small = { sizeOf: () => Infinity, below: 0 }) {
-  const ids = lazy.map((c) => c.id);
-  const all = new Set([entry, ...ids]);
-  // before[c]: the chunks surely loaded whenever c is loaded (the greatest fixed point).
-  const before = new Map(ids.map((id) => [id, new Set(all)]));
-  before.set(entry, new Set());
-  let changed = true;
-  while (changed) {
+function placeShared({ lazy, imports, needers, sizeOf = () => 0, small = 0 }) {
+  // sure[c]: the chunks loaded whenever c is. Each chunk's set is narrowed from "all of them" to
+  // what every one of its imports guarantees, until nothing changes (the largest such sets).
+  const everything = new Set([START, ...lazy]);
+  const sure = new Map(lazy.map((c) => [c, everything]));
+  sure.set(START, new Set([START]));
+  const withItself = (c) => new Set(sure.get(c)).add(c);
+  const intersect = (sets) => {
+    if (!sets.length) return new Set();
+    return new Set([...sets[0]].filter((x) => sets.every((s) => s.has(x))));
+  };
+  const importsOf = new Map(lazy.map((c) => [c, []]));
+  for (const edge of imports) importsOf.get(edge.target)?.push(edge.from);
+  for (let changed = true; changed;) {
     changed = false;
     for (const chunk of lazy) {
-      let sure = null;
-      for (const importer of chunk.importedBy) {
-        let here = null;
-        for (const owner of importer.owners) {
-          const loaded = new Set(before.get(owner)).add(owner);
-          here = here ? new Set([...here].filter((c) => loaded.has(c))) : loaded;
-        }
-        here ??= new Set();
-        sure = sure ? new Set([...sure].filter((c) => here.has(c))) : here;
-      }
-      sure ??= new Set([entry]);
-      sure.delete(chunk.id);
-      sure.add(entry);
-      const old = before.get(chunk.id);
-      if ([...old].some((c) => !sure.has(c))) {
-        before.set(chunk.id, new Set([...old].filter((c) => sure.has(c))));
+      const sites = importsOf.get(chunk);
+      // A chunk no code imports is never loaded: nothing to narrow it by.
+      if (!sites.length) continue;
+      const next = intersect(sites.map((from) => intersect(from.map(withItself))));
+      next.add(START);
+      next.delete(chunk);
+      if (next.size !== sure.get(chunk).size) {
+        sure.set(chunk, next);
         changed = true;
       }
     }
   }
-  const owners = new Map();
-  for (const chunk of lazy) {
-    for (const module of chunk.modules) {
-      if (!owners.has(module)) owners.set(module, []);
-      owners.get(module).push(chunk.id);
-    }
-  }
-  const place = new Map();
-  const groups = new Map();
-  for (const [module, list] of owners) {
-    const keeper = list.find((c) => list.every((o) => o === c || before.get(o).has(c)));
-    if (keeper !== undefined) {
-      place.set(module, keeper);
+
+  const keeper = new Map();
+  const byOwners = new Map();
+  for (const [module, chunks] of needers) {
+    if (!chunks.length) {
+      keeper.set(module, START);
       continue;
     }
-    const key = [...list].sort().join('|');
-    if (!groups.has(key)) groups.set(key, { owners: [...list].sort(), modules: [] });
-    groups.get(key).modules.push(module);
+    const held = chunks.find((c) => chunks.every((other) => other === c || sure.get(other).has(c)));
+    if (held !== undefined) {
+      keeper.set(module, held);
+      continue;
+    }
+    const owners = [...new Set(chunks)].sort();
+    const key = owners.join('\n');
+    if (!byOwners.has(key)) byOwners.set(key, { owners, modules: [] });
+    byOwners.get(key).modules.push(module);
   }
-  const shared = [];
-  for (const group of groups.values()) {
-    const size = group.modules.reduce((n, m) => n + small.sizeOf(m), 0);
-    if (size >= small.below) shared.push(group);
-    else for (const module of group.modules) place.set(module, entry);
+  const groups = [];
+  for (const group of byOwners.values()) {
+    const size = group.modules.reduce((n, m) => n + sizeOf(m), 0);
+    if (size < small) for (const module of group.modules) keeper.set(module, START);
+    else groups.push(group);
   }
-  return { place, groups: shared };
+  return { keeper, groups };
 }
 
-/** Shared chunks below this many bytes go into the entry chunk. */
-const SMALL_SHARED_CHUNK = 2048;
+const md5 = (text) => crypto.createHash('md5').update(text).digest('hex');
 
-const outputSize = (module) =>
-  module.output.reduce((n, output) => n + (output.data?.code?.length ?? 0), 0);
+/** `dir/name-<old hash>.js` named from its new text. */
+function renamed(filename, source) {
+  const slash = filename.lastIndexOf('/');
+  const base = filename
+    .slice(slash + 1)
+    .replace(/-[0-9a-f]{32}\.js$/, '')
+    .replace(/\.js$/, '');
+  return `${filename.slice(0, slash + 1)}${base}-${md5(source)}.js`;
+}
 
-/** Replaces Expo's common chunk by the placement above. */
-function splitSharedModules(entryChunk, chunks, graph, options) {
-  const lazy = [...chunks].filter((c) => c !== entryChunk && c.isAsync && !c.sealed);
-  for (const chunk of lazy)
-    for (const dep of chunk.deps) if (entryChunk.deps.has(dep)) chunk.deps.delete(dep);
-  const chunkOfEntry = new Map();
-  for (const chunk of chunks) for (const e of chunk.entries) chunkOfEntry.set(e.path, chunk);
-  const holders = new Map();
-  for (const chunk of [entryChunk, ...lazy]) {
-    for (const module of chunk.deps) {
-      if (!holders.has(module)) holders.set(module, []);
-      holders.get(module).push(chunk);
-    }
-  }
-  const importedBy = new Map(lazy.map((c) => [c, []]));
-  for (const [module, list] of holders) {
-    for (const dependency of module.dependencies.values()) {
-      if (!isResolved(dependency) || !asyncTypeOf(dependency)) continue;
-      const target = chunkOfEntry.get(dependency.absolutePath);
-      if (target && importedBy.has(target)) {
-        const owners = entryChunk.deps.has(module) ? [entryChunk] : list;
-        importedBy.get(target).push({ owners: owners.map((c) => c.name) });
+/**
+ * Expo's web export output with the shared modules placed as above, `moduleId` giving each
+ * module's id by its path (metro's `createModuleId`). Output of another shape (a development
+ * bundle, no common chunk, source maps, which moving code would break) comes back as it is.
+ */
+function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_CHUNK }) {
+  const artifacts = output?.artifacts;
+  if (!Array.isArray(artifacts) || artifacts.some((a) => a.type === 'map')) return output;
+  const js = artifacts.filter((a) => a.type === 'js' && Array.isArray(a.metadata?.modulePaths));
+  const starting = js.filter((a) => !a.metadata.isAsync);
+  const entry =
+    starting.find((a) => a.metadata.modulePaths.includes(entryFile)) ??
+    starting.find((a) => a.metadata.requires?.length);
+  const commons = starting.filter(
+    (a) =>
+      a !== entry &&
+      a.metadata.modulePaths.length &&
+      entry?.metadata.requires?.includes(a.filename),
+  );
+  if (!entry || commons.length !== 1) return output;
+  const [common] = commons;
+  const lazy = js.filter((a) => a.metadata.isAsync);
+  const isLazy = new Set(lazy.map((a) => a.filename));
+
+  // Every dynamic import: the address of its chunk, as the importing code names it.
+  const addressOf = new Map();
+  const byAddress = new Map();
+  for (const a of js) {
+    for (const targets of Object.values(a.metadata.paths ?? {})) {
+      for (const url of Object.values(targets)) {
+        const target = lazy.find((f) => url === f.filename || url.endsWith('/' + f.filename));
+        if (!target) continue;
+        addressOf.set(target.filename, url);
+        byAddress.set(url, target.filename);
       }
     }
   }
-  const byName = new Map([entryChunk, ...lazy].map((c) => [c.name, c]));
-  const { place, groups } = placeModules(
-    lazy.map((c) => ({ id: c.name, modules: c.deps, importedBy: importedBy.get(c) })),
-    entryChunk.name,
-    { sizeOf: outputSize, below: SMALL_SHARED_CHUNK },
-  );
-  for (const [module, chunk] of place) if (chunk === entryChunk.name) entryChunk.deps.add(module);
+
+  const commonModules = splitDefinitions(
+    common.source,
+    common.metadata.modulePaths,
+    moduleId,
+  ).modules;
+  const shared = new Map(commonModules.map((m) => [m.id, m]));
+
+  // Which lazy chunks need each shared module: what their code requires, through shared modules.
+  const needers = new Map(commonModules.map((m) => [m, []]));
   for (const chunk of lazy) {
-    for (const module of chunk.deps) {
-      if (place.get(module) !== chunk.name && !chunk.entries.has(module)) chunk.deps.delete(module);
+    const seen = new Set();
+    const visit = (ids) => {
+      for (const id of ids) {
+        const module = shared.get(id);
+        if (!module || seen.has(module)) continue;
+        seen.add(module);
+        needers.get(module).push(chunk.filename);
+        visit(module.requires);
+      }
+    };
+    for (const module of splitDefinitions(chunk.source, chunk.metadata.modulePaths, moduleId)
+      .modules) {
+      visit(module.requires);
     }
   }
-  groups.forEach((group, i) => {
-    const name = path.join(options.projectRoot, `__shared-${i}.js`);
-    const chunk = new Chunk(name, new Set(), graph, options, true, false, false);
-    for (const module of group.modules) chunk.deps.add(module);
-    chunks.add(chunk);
-    for (const owner of group.owners) byName.get(owner).shared.push(chunk);
-  });
-  for (const chunk of [...chunks]) {
-    if (!chunk.sealed && !chunk.isEntry && chunk.deps.size === 0) chunks.delete(chunk);
-  }
-}
 
-function chunkByModulePath(chunks) {
-  const map = new Map();
-  for (const chunk of chunks)
-    for (const e of chunk.entries) if (!map.has(e.path)) map.set(e.path, chunk);
-  for (const sealed of [false, true]) {
-    for (const chunk of chunks) {
-      if (chunk.sealed !== sealed) continue;
-      for (const m of chunk.deps) if (!map.has(m.path)) map.set(m.path, chunk);
+  // Which chunks are surely loaded when each dynamic import runs.
+  const imports = [];
+  for (const a of js) {
+    for (const [importer, targets] of Object.entries(a.metadata.paths ?? {})) {
+      let from = [START];
+      if (a === common) {
+        const list = needers.get(shared.get(Number(importer))) ?? [];
+        if (list.length) from = list;
+      } else if (isLazy.has(a.filename)) from = [a.filename];
+      for (const url of Object.values(targets)) {
+        if (byAddress.has(url)) imports.push({ target: byAddress.get(url), from });
+      }
     }
   }
-  return map;
+
+  const { keeper, groups } = placeShared({
+    lazy: lazy.map((a) => a.filename),
+    imports,
+    needers,
+    sizeOf: (m) => m.text.length,
+    small,
+  });
+
+  const pathsOf = (modules) => {
+    const own = {};
+    for (const m of modules) {
+      if (common.metadata.paths?.[m.id]) own[m.id] = common.metadata.paths[m.id];
+    }
+    return own;
+  };
+  const holding = (a, modules) => {
+    const source = modules.map((m) => m.text).join('\n');
+    return {
+      ...a,
+      source,
+      metadata: { ...a.metadata, modulePaths: modules.map((m) => m.path), paths: pathsOf(modules) },
+    };
+  };
+
+  // The common chunk keeps what start-up needs and the small shared groups; it goes when empty.
+  const staying = commonModules.filter((m) => keeper.get(m) === START);
+  const commonFile = staying.length ? holding(common, staying) : null;
+  if (commonFile) commonFile.filename = renamed(common.filename, commonFile.source);
+  const requiresOf = (a) =>
+    a.metadata.requires?.flatMap((f) =>
+      f !== common.filename ? [f] : commonFile ? [commonFile.filename] : [],
+    );
+
+  // Lazy chunks that keep shared modules hold them after their own.
+  const finalName = new Map();
+  const lazyFiles = lazy.map((a) => {
+    const extra = commonModules.filter((m) => keeper.get(m) === a.filename);
+    if (!extra.length) return { ...a, metadata: { ...a.metadata, requires: requiresOf(a) } };
+    const source = [a.source, ...extra.map((m) => m.text)].join('\n');
+    const filename = renamed(a.filename, source);
+    finalName.set(a.filename, filename);
+    return {
+      ...a,
+      filename,
+      source,
+      metadata: {
+        ...a.metadata,
+        requires: requiresOf(a),
+        modulePaths: [...a.metadata.modulePaths, ...extra.map((m) => m.path)],
+        paths: { ...a.metadata.paths, ...pathsOf(extra) },
+      },
+    };
+  });
+  const sharedFiles = groups.map(({ owners, modules }) => {
+    const file = holding(common, modules);
+    file.filename = renamed(common.filename.replace(/[^/]*$/, '__shared.js'), file.source);
+    file.originFilename = file.filename;
+    file.metadata = { ...file.metadata, isAsync: true, requires: requiresOf(common) };
+    return { owners, file };
+  });
+
+  // The files to load for each lazy chunk, by the name its importers know it by: names in the
+  // folder of that name's address (all of Expo's chunks share one), each written once.
+  const table = { files: [], chunks: {} };
+  const leaf = (f) => f.slice(f.lastIndexOf('/') + 1);
+  const indexOf = (name) => {
+    if (!table.files.includes(name)) table.files.push(name);
+    return table.files.indexOf(name);
+  };
+  for (const name of addressOf.keys()) {
+    const own = leaf(finalName.get(name) ?? name);
+    const withIt = sharedFiles
+      .filter((s) => s.owners.includes(name))
+      .map((s) => leaf(s.file.filename));
+    if (withIt.length || own !== leaf(name)) {
+      table.chunks[leaf(name)] = [...withIt, own].map(indexOf);
+    }
+  }
+  const entrySource = `globalThis.${CHUNKS_GLOBAL}=${JSON.stringify(table)};\n${entry.source}`;
+  const entryOut = {
+    ...entry,
+    filename: renamed(entry.filename, entrySource),
+    source: entrySource,
+    metadata: { ...entry.metadata, requires: requiresOf(entry) },
+  };
+
+  const result = [];
+  for (const a of artifacts) {
+    if (a === entry) result.push(entryOut);
+    else if (a === common) {
+      if (commonFile) result.push(commonFile);
+    } else if (isLazy.has(a.filename) && js.includes(a)) {
+      result.push(lazyFiles[lazy.indexOf(a)]);
+    } else if (a.metadata?.requires) {
+      result.push({ ...a, metadata: { ...a.metadata, requires: requiresOf(a) } });
+    } else result.push(a);
+  }
+  result.push(...sharedFiles.map((s) => s.file));
+  return { ...output, artifacts: result };
 }
 
-/** Drop-in for Expo's `graphToSerialAssetsAsync`. */
-async function graphToSerialAssetsAsync(config, serializeChunkOptions, ...props) {
-  const [entryFile, preModules, graph, options] = props;
-  const cssDeps = getCssSerialAssets(graph.dependencies, {
-    entryFile,
-    projectRoot: options.projectRoot,
-  });
-  const chunks = new Set();
-  const entryChunk = gatherChunks(
-    preModules,
-    chunks,
-    pathToRegex(entryFile),
-    preModules,
-    graph,
-    options,
-    false,
-    true,
-  )
-    .values()
-    .next().value;
-  if (entryChunk) splitSharedModules(entryChunk, chunks, graph, options);
-
-  const serializerConfig = config.serializer ?? {};
-  const chunksByPath = chunkByModulePath(chunks);
-  const filenamesByChunk = precomputeChunkFilenames({
-    chunks,
-    chunksByPath,
-    serializerConfig,
-    recomputeChunkNames: !!options.serializerOptions?.exporting,
-  });
-  const jsAssets = (
-    await Promise.all(
-      [...chunks].map((chunk) =>
-        chunk.serializeToAssetsAsync(
-          serializerConfig,
-          chunksByPath,
-          filenamesByChunk,
-          serializeChunkOptions,
-        ),
-      ),
-    )
-  ).flat();
-
-  const baseUrl = getBaseUrlOption(graph, { serializerOptions: serializeChunkOptions });
-  const assetPublicUrl = (baseUrl.replace(/\/+$/, '') ?? '') + '/assets';
-  const platform = getPlatformOption(graph, options) ?? 'web';
-  const isHosted = platform === 'web' || !!graph.transformOptions?.customTransformOptions?.hosted;
-  const metroAssets = await getAssets.default(graph.dependencies, {
-    processModuleFilter: options.processModuleFilter,
-    assetPlugins: config.transformer?.assetPlugins ?? [],
-    platform,
-    projectRoot: options.projectRoot,
-    publicPath: isHosted ? `/assets?export_path=${assetPublicUrl}` : assetPublicUrl,
-    isHosted,
-  });
-  return { artifacts: [...jsAssets, ...cssDeps], assets: metroAssets };
-}
-
-/** Makes Expo's export serializer split with the placement above (web exports only). */
-function installSharedChunks() {
-  const original = expoChunks.graphToSerialAssetsAsync;
-  expoChunks.graphToSerialAssetsAsync = (config, serializeChunkOptions, ...props) => {
-    const graph = props[2];
-    return graph.transformOptions?.platform === 'web'
-      ? graphToSerialAssetsAsync(config, serializeChunkOptions, ...props)
-      : original(config, serializeChunkOptions, ...props);
+/** Metro's `serializer.customSerializer` that runs Expo's, then places the shared modules. */
+function withSharedChunks(expoSerializer) {
+  return async (entryPoint, preModules, graph, options) => {
+    const output = await expoSerializer(entryPoint, preModules, graph, options);
+    if (graph.transformOptions?.platform !== 'web' || typeof output !== 'object') return output;
+    return placeSharedModules(output, {
+      entryFile: entryPoint,
+      moduleId: options.createModuleId,
+    });
   };
 }
 
-module.exports = { installSharedChunks, placeModules };
+module.exports = {
+  CHUNKS_GLOBAL,
+  START,
+  placeShared,
+  placeSharedModules,
+  splitDefinitions,
+  withSharedChunks,
+};

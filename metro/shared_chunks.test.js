@@ -1,63 +1,336 @@
 /* global describe, test, expect */
-const { placeModules } = require('./shared_chunks');
+const { CHUNKS_GLOBAL, filesFor, placedChunkLoader } = require('./chunk_table');
+const { START, placeShared, placeSharedModules, splitDefinitions } = require('./shared_chunks');
 
-// The app's shape: the entry imports the tab shell and two page areas; the shell imports a tab.
-const chunk = (id, modules, ...importers) => ({
-  id,
-  modules: new Set(modules),
-  importedBy: importers.map((owners) => ({ owners })),
+// A module's definition as the export writes it: `__d(function(...){...},id,map);`.
+const def = (id, body, map = []) =>
+  `__d(function(g,r,i,a,m,e,d){${body}},${id},${JSON.stringify(map)});`;
+
+// Module ids by path, as metro numbers them.
+const IDS = { '/a.js': 1, '/b.js': 2, '/c.js': 3, '/d.js': 4, '/index.ts': 10, '/shell.js': 11 };
+Object.assign(IDS, { '/login.js': 12, '/tab.js': 13, '/card.js': 20, '/list.js': 21 });
+Object.assign(IDS, { '/tiny.js': 22, '/image.js': 23 });
+const moduleId = (p) => IDS[p];
+
+describe('splitDefinitions', () => {
+  test('finds each definition, its module and what it requires at once', () => {
+    const source = [
+      def(1, 'r(d[0])', [2, 3]),
+      // A licence comment and a text that spans lines, one of them looking like a definition.
+      `__d(function(g,r,i,a,m,e,d){/**\n * @license\n */const t=\`a\n__d(function(){},9,[]);\nb\`},2,[]);`,
+      def(3, 'i(d[1],d.paths)', { 0: 2, 1: 7, paths: { 7: '/js/lazy-1.js' } }),
+      '__r(1);',
+    ].join('\n');
+    const { head, modules, tail } = splitDefinitions(source, ['/c.js', '/a.js', '/b.js'], moduleId);
+    expect(head).toBe('');
+    expect(tail).toBe('\n__r(1);');
+    expect(modules.map((m) => [m.path, m.id, m.requires])).toEqual([
+      ['/a.js', 1, [2, 3]],
+      ['/b.js', 2, []],
+      // The dynamic import's target is not required at once.
+      ['/c.js', 3, [2]],
+    ]);
+    expect(modules.map((m) => m.text).join('\n') + tail).toBe(source);
+  });
+
+  test('keeps the runtime code before the first definition apart', () => {
+    const source = `var __DEV__=false;\n!(function(){})();\n${def(4, '')}`;
+    const { head, modules } = splitDefinitions(source, ['/d.js'], moduleId);
+    expect(head).toBe('var __DEV__=false;\n!(function(){})();\n');
+    expect(modules[0].id).toBe(4);
+  });
+
+  test('a chunk that does not read as definitions is an error, not a silent guess', () => {
+    expect(() => splitDefinitions('console.log(1)', ['/a.js'], moduleId)).toThrow(
+      /no module definition/,
+    );
+    expect(() => splitDefinitions('__d(function(){ broken', ['/a.js'], moduleId)).toThrow(
+      /cannot find/,
+    );
+    expect(() => splitDefinitions(def(2, ''), ['/a.js'], moduleId)).toThrow(/not listed/);
+  });
 });
 
-const lazy = [
-  chunk('shell', ['list', 'card', 'image', 'shellOnly'], ['entry']),
-  chunk('tab', ['list', 'card', 'tabOnly'], ['shell']),
-  chunk('login', ['field', 'image'], ['entry']),
-  chunk('mine', ['list', 'field', 'image'], ['entry']),
-];
+describe('placeShared', () => {
+  // The app's shape: start-up imports the tab shell, the sign-in pages and the "mine" pages; the
+  // shell imports a tab page.
+  const lazy = ['shell', 'tab', 'login', 'mine'];
+  const imports = [
+    { target: 'shell', from: [START] },
+    { target: 'tab', from: ['shell'] },
+    { target: 'login', from: [START] },
+    { target: 'mine', from: [START] },
+  ];
+  const needers = new Map([
+    ['card', ['shell', 'tab']],
+    ['list', ['shell', 'tab', 'mine']],
+    ['field', ['login', 'mine']],
+    ['image', ['shell', 'login', 'mine']],
+  ]);
 
-describe('placeModules', () => {
-  const { place, groups } = placeModules(lazy, 'entry');
-
-  test.each([
-    ['shellOnly', 'shell'],
-    ['tabOnly', 'tab'],
-    // The tab is only ever loaded after the shell, so the shell can keep what both use.
-    ['card', 'shell'],
-  ])('%s stays in %s', (module, keeper) => {
-    expect(place.get(module)).toBe(keeper);
+  test('a chunk surely loaded before every other that needs a module keeps it', () => {
+    const { keeper } = placeShared({ lazy, imports, needers });
+    // The tab is only ever loaded after the shell.
+    expect(keeper.get('card')).toBe('shell');
   });
 
   test('modules of chunks loaded independently go into one shared chunk per set of owners', () => {
-    const byModule = new Map(groups.flatMap((g) => g.modules.map((m) => [m, g.owners])));
-    expect([...place.keys()]).not.toEqual(expect.arrayContaining(['list', 'field', 'image']));
-    expect(byModule.get('list')).toEqual(['mine', 'shell', 'tab']);
-    expect(byModule.get('field')).toEqual(['login', 'mine']);
-    expect(byModule.get('image')).toEqual(['login', 'mine', 'shell']);
-    expect(groups).toHaveLength(3);
+    const { keeper, groups } = placeShared({ lazy, imports, needers });
+    expect(keeper.has('list')).toBe(false);
+    expect(groups).toEqual([
+      { owners: ['mine', 'shell', 'tab'], modules: ['list'] },
+      { owners: ['login', 'mine'], modules: ['field'] },
+      { owners: ['login', 'mine', 'shell'], modules: ['image'] },
+    ]);
   });
 
-  test('a shared chunk below the size limit goes into the entry instead', () => {
+  test('a shared chunk below the size limit stays with start-up', () => {
     const sizes = { list: 5000, field: 300, image: 900 };
-    const small = placeModules(lazy, 'entry', { sizeOf: (m) => sizes[m] ?? 0, below: 1000 });
-    expect(small.groups.map((g) => g.modules)).toEqual([['list']]);
-    expect([small.place.get('field'), small.place.get('image')]).toEqual(['entry', 'entry']);
-    expect(small.place.get('card')).toBe('shell');
+    const { keeper, groups } = placeShared({
+      lazy,
+      imports,
+      needers,
+      sizeOf: (m) => sizes[m] ?? 0,
+      small: 1000,
+    });
+    expect(groups.map((g) => g.modules)).toEqual([['list']]);
+    expect([keeper.get('field'), keeper.get('image')]).toEqual([START, START]);
+    expect(keeper.get('card')).toBe('shell');
   });
 
-  test('a chunk imported from two places is only sure of what both have loaded', () => {
-    const twice = [
-      chunk('a', ['x', 'aOnly'], ['entry']),
-      chunk('b', ['bOnly'], ['entry']),
-      // Imported from a module that both a and b hold: either may be the one loaded.
-      chunk('c', ['x'], ['a', 'b']),
-    ];
-    const result = placeModules(twice, 'entry');
-    expect(result.place.get('x')).toBeUndefined();
-    expect(result.groups).toEqual([{ owners: ['a', 'c'], modules: ['x'] }]);
+  test('a chunk imported from code that two chunks hold is only sure of what both load', () => {
+    const { keeper, groups } = placeShared({
+      lazy: ['a', 'b', 'c'],
+      imports: [
+        { target: 'a', from: [START] },
+        { target: 'b', from: [START] },
+        // The importing module is shared by a and b: either may be the one loaded.
+        { target: 'c', from: ['a', 'b'] },
+      ],
+      needers: new Map([['x', ['a', 'c']]]),
+    });
+    expect(keeper.has('x')).toBe(false);
+    expect(groups).toEqual([{ owners: ['a', 'c'], modules: ['x'] }]);
   });
 
-  test('import cycles between lazy chunks still settle on the entry alone', () => {
-    const cycle = [chunk('a', ['x'], ['entry'], ['b']), chunk('b', ['x'], ['a'])];
-    expect(placeModules(cycle, 'entry').place.get('x')).toBe('a');
+  test('a chunk imported again by a chunk it imports still counts only what loads first', () => {
+    const { keeper } = placeShared({
+      lazy: ['a', 'b'],
+      imports: [
+        { target: 'a', from: [START] },
+        { target: 'a', from: ['b'] },
+        { target: 'b', from: ['a'] },
+      ],
+      needers: new Map([['x', ['a', 'b']]]),
+    });
+    expect(keeper.get('x')).toBe('a');
+  });
+
+  test('a module no lazy chunk needs stays with start-up', () => {
+    const { keeper } = placeShared({ lazy: ['a'], imports: [], needers: new Map([['x', []]]) });
+    expect(keeper.get('x')).toBe(START);
+  });
+});
+
+// Expo's output as it is for a smaller shape: an entry, the runtime, the common chunk that holds
+// what two lazy chunks share, and the lazy chunks. The entry imports the shell and the sign-in
+// page, the shell its tab; the shell and its tab share a card and its list, the shell and the
+// sign-in page an image, the tab and the sign-in page a tiny module.
+const JS = '_expo/static/js/web/';
+const file = (name, isAsync, modulePaths, source, extra = {}) => ({
+  filename: JS + name,
+  originFilename: name,
+  type: 'js',
+  source,
+  metadata: {
+    isAsync,
+    requires: isAsync ? [JS + 'runtime-r.js'] : [],
+    modulePaths,
+    paths: {},
+    ...extra,
+  },
+});
+const url = (name) => '/' + JS + name;
+
+function expoOutput() {
+  const imports = { 11: url('shell-s.js'), 12: url('login-l.js') };
+  const entry = file(
+    'index-i.js',
+    false,
+    ['/index.ts'],
+    [def(10, 'i(d[0],d.paths);i(d[1],d.paths)', { 0: 11, 1: 12, paths: imports }), '__r(10);'].join(
+      '\n',
+    ),
+    {
+      requires: [JS + 'common-c.js', JS + 'runtime-r.js'],
+      paths: { 10: imports },
+    },
+  );
+  const runtime = file('runtime-r.js', false, [], 'var __DEV__=false;');
+  const common = file(
+    'common-c.js',
+    false,
+    ['/card.js', '/list.js', '/tiny.js', '/image.js'],
+    [
+      def(20, `'${'card'.repeat(50)}'`, [21]),
+      def(21, `'${'list'.repeat(50)}'`, []),
+      def(22, "'t'", []),
+      def(23, `'${'image'.repeat(50)}'`, []),
+    ].join('\n'),
+    { requires: [JS + 'runtime-r.js'] },
+  );
+  const shell = file(
+    'shell-s.js',
+    true,
+    ['/shell.js'],
+    [
+      def(11, 'r(d[0]);r(d[1]);i(d[2],d.paths)', {
+        0: 20,
+        1: 23,
+        2: 13,
+        paths: { 13: url('tab-t.js') },
+      }),
+    ].join('\n'),
+    { paths: { 11: { 13: url('tab-t.js') } } },
+  );
+  const tab = file('tab-t.js', true, ['/tab.js'], def(13, 'r(d[0]);r(d[1])', [20, 22]));
+  const login = file('login-l.js', true, ['/login.js'], def(12, 'r(d[0]);r(d[1])', [22, 23]));
+  return {
+    artifacts: [
+      entry,
+      runtime,
+      common,
+      shell,
+      tab,
+      login,
+      { filename: 'x.css', type: 'css', source: '' },
+    ],
+    assets: ['asset'],
+  };
+}
+
+describe('placeSharedModules', () => {
+  const out = placeSharedModules(expoOutput(), { entryFile: '/index.ts', moduleId, small: 100 });
+  const named = (prefix) => out.artifacts.find((a) => a.filename.startsWith(JS + prefix));
+  const rawTable = () => {
+    const first = named('index-').source.split('\n')[0];
+    expect(first.startsWith(`globalThis.${CHUNKS_GLOBAL}=`)).toBe(true);
+    return JSON.parse(first.slice(first.indexOf('=') + 1, -1));
+  };
+  const table = () => {
+    const { files, chunks } = rawTable();
+    return Object.fromEntries(
+      Object.entries(chunks).map(([name, places]) => [name, places.map((i) => files[i])]),
+    );
+  };
+
+  test('every module is defined exactly once', () => {
+    const all = out.artifacts.flatMap((a) => a.metadata?.modulePaths ?? []);
+    expect(all.sort()).toEqual(
+      [
+        '/index.ts',
+        '/card.js',
+        '/list.js',
+        '/tiny.js',
+        '/image.js',
+        '/shell.js',
+        '/tab.js',
+        '/login.js',
+      ].sort(),
+    );
+    const defined = out.artifacts.flatMap((a) =>
+      a.metadata?.modulePaths?.length
+        ? splitDefinitions(a.source, a.metadata.modulePaths, moduleId).modules
+        : [],
+    );
+    expect(defined.map((m) => m.path).sort()).toEqual(all);
+  });
+
+  test('the shell keeps what it shares with its tab; the tab file is as Expo wrote it', () => {
+    expect(named('shell-').metadata.modulePaths).toEqual(['/shell.js', '/card.js', '/list.js']);
+    expect(named('tab-t.js')).toBeDefined();
+  });
+
+  test('what the shell and the sign-in pages share loads with either, not at start', () => {
+    const shared = named('__shared-');
+    expect(shared.metadata).toMatchObject({ isAsync: true, modulePaths: ['/image.js'] });
+    const files = table();
+    const sharedName = shared.filename.slice(JS.length);
+    const shellName = named('shell-').filename.slice(JS.length);
+    expect(files['shell-s.js']).toEqual([sharedName, shellName]);
+    expect(files['login-l.js']).toEqual([sharedName, 'login-l.js']);
+    expect(files['tab-t.js']).toBeUndefined();
+    expect(filesFor(url('shell-s.js'), rawTable())).toEqual([url(sharedName), url(shellName)]);
+    expect(filesFor(url('tab-t.js'), rawTable())).toEqual([url('tab-t.js')]);
+  });
+
+  test('a small shared module stays in the common chunk, which the entry still asks for', () => {
+    const common = named('common-');
+    expect(common.metadata.modulePaths).toEqual(['/tiny.js']);
+    expect(named('index-').metadata.requires).toEqual([common.filename, JS + 'runtime-r.js']);
+  });
+
+  test('changed files are named from their new text; the others keep their names', () => {
+    for (const prefix of ['index-', 'common-', 'shell-', '__shared-']) {
+      expect(named(prefix).filename).toMatch(/-[0-9a-f]{32}\.js$/);
+    }
+    expect(named('login-l.js').source).toBe(expoOutput().artifacts[5].source);
+    expect(out.assets).toEqual(['asset']);
+    expect(out.artifacts.find((a) => a.type === 'css')).toBeDefined();
+  });
+
+  test('an empty common chunk goes, and no file asks for it', () => {
+    const all = placeSharedModules(expoOutput(), { entryFile: '/index.ts', moduleId, small: 0 });
+    expect(all.artifacts.some((a) => a.filename.includes('common-'))).toBe(false);
+    for (const a of all.artifacts) {
+      for (const f of a.metadata?.requires ?? []) expect(f).not.toMatch(/common-/);
+    }
+  });
+
+  test('output of another shape comes back as it is', () => {
+    const withMaps = expoOutput();
+    withMaps.artifacts.push({ filename: 'index.js.map', type: 'map', source: '{}' });
+    expect(placeSharedModules(withMaps, { entryFile: '/index.ts', moduleId })).toBe(withMaps);
+    const noCommon = expoOutput();
+    noCommon.artifacts.splice(2, 1);
+    noCommon.artifacts[0].metadata.requires = [JS + 'runtime-r.js'];
+    expect(placeSharedModules(noCommon, { entryFile: '/index.ts', moduleId })).toBe(noCommon);
+    expect(placeSharedModules('bundle code', { entryFile: '/index.ts', moduleId })).toBe(
+      'bundle code',
+    );
+  });
+});
+
+describe('placedChunkLoader', () => {
+  const files = {
+    files: ['shared-1.js', 'shell-2.js', 'login-l.js'],
+    chunks: { 'shell-s.js': [0, 1], 'login-l.js': [0, 2] },
+  };
+
+  test('loads every file of a placed chunk, each once, and an unplaced chunk as it is', async () => {
+    const loaded = [];
+    const load = placedChunkLoader(
+      async (f) => loaded.push(f),
+      () => files,
+    );
+    await Promise.all([load('/js/shell-s.js'), load('/js/login-l.js')]);
+    await load('/js/tab-t.js');
+    expect(loaded).toEqual(['/js/shared-1.js', '/js/shell-2.js', '/js/login-l.js', '/js/tab-t.js']);
+  });
+
+  test('a file that failed to load is asked for again next time', async () => {
+    let fail = true;
+    const asked = [];
+    const load = placedChunkLoader(
+      async (f) => {
+        asked.push(f);
+        if (fail) throw new Error('offline');
+      },
+      () => files,
+    );
+    await expect(load('/js/login-l.js')).rejects.toThrow('offline');
+    fail = false;
+    await load('/js/login-l.js');
+    expect(asked.filter((f) => f === '/js/shared-1.js')).toHaveLength(2);
   });
 });

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { Api } from './config/api';
 import { App, firstRoute } from './pages/main/app';
 import { preloadRoute } from './pages/main/route_table';
+import { Routers } from './routers/routers';
 import { FaceListContext, FaceListProvider } from './pages/message/face_list_provider';
 import { Services } from './platform/services';
 import { KeyValueStore } from './storage/key_value_store';
@@ -13,6 +14,7 @@ import { JMessageUtils } from './utils/jmessage_utils';
 import { LocalDataUtils } from './utils/local_data_utils';
 import { LocalUserInfoUtils } from './utils/local_user_info_utils';
 import { logRedacted } from './utils/log_utils';
+import { loadOverlayHosts } from './widgets/overlay_hosts';
 import { SessionUtils } from './utils/session_utils';
 
 /** Restores the signed-in state and starts the background work; resolves before the first screen. */
@@ -21,6 +23,8 @@ export async function main(): Promise<void> {
   await LocalUserInfoUtils.getUserBaseInfo();
   // The first screen's code loads while the rest of the stored state is read.
   preloadRoute(firstRoute());
+  // The sign-in page opens with a dialog over it: the overlay hosts load beside it.
+  if (firstRoute() === Routers.loginPage) loadOverlayHosts().catch(() => {});
   await LocalUserInfoUtils.getImInfoModel();
   await LocalUserInfoUtils.getUserUsable();
   Api.isFirst = await LocalDataUtils.getPrivacy();

@@ -1,0 +1,62 @@
+import { whenIdle } from '../../utils/when_idle';
+
+/**
+ * How long start-up's deferred work waits for the first screen to be reported before it starts
+ * anyway: longer than a slow phone takes to draw its first cards.
+ */
+export const FIRST_SCREEN_AT_MOST_MS = 3000;
+
+let shown = false;
+let waiting: (() => void)[] = [];
+let fallback: ReturnType<typeof setTimeout> | undefined;
+
+/** True once the first screen has been drawn (or has been waited for long enough). */
+export function isFirstScreenShown(): boolean {
+  return shown;
+}
+
+/**
+ * The first screen is drawn: the work that waited for it starts in the next idle time, so that
+ * the screen is painted first.
+ */
+export function firstScreenShown(): void {
+  if (shown) return;
+  shown = true;
+  if (fallback !== undefined) clearTimeout(fallback);
+  fallback = undefined;
+  const tasks = waiting;
+  waiting = [];
+  for (const task of tasks) whenIdle(task, 0);
+}
+
+/**
+ * Runs `task` once the first screen has been drawn: the page that draws it reports it, and at
+ * most `FIRST_SCREEN_AT_MOST_MS` after the first such request it counts as drawn. Returns the way
+ * to cancel it.
+ */
+export function afterFirstScreen(task: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) task();
+  };
+  if (shown) {
+    const cancel = whenIdle(run, 0);
+    return () => {
+      cancelled = true;
+      cancel();
+    };
+  }
+  waiting.push(run);
+  fallback ??= setTimeout(firstScreenShown, FIRST_SCREEN_AT_MOST_MS);
+  return () => {
+    cancelled = true;
+  };
+}
+
+/** Back to a start-up that has drawn nothing (tests). */
+export function resetFirstScreen(): void {
+  shown = false;
+  waiting = [];
+  if (fallback !== undefined) clearTimeout(fallback);
+  fallback = undefined;
+}
