@@ -50,6 +50,12 @@ export function afterFirstScreen(task: () => void): () => void {
   fallback ??= setTimeout(firstScreenShown, FIRST_SCREEN_AT_MOST_MS);
   return () => {
     cancelled = true;
+    waiting = waiting.filter((t) => t !== run);
+    // Nothing waits any more (its host has gone): no timer is left behind.
+    if (waiting.length === 0 && fallback !== undefined) {
+      clearTimeout(fallback);
+      fallback = undefined;
+    }
   };
 }
 

@@ -56,6 +56,15 @@ describe('afterFirstScreen', () => {
     expect(task).not.toHaveBeenCalled();
   });
 
+  it('work cancelled before the first screen leaves no timer behind', () => {
+    const cancelFirst = afterFirstScreen(jest.fn());
+    const cancelSecond = afterFirstScreen(jest.fn());
+    cancelFirst();
+    expect(jest.getTimerCount()).toBe(1);
+    cancelSecond();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('work asked for after the first screen runs in the next idle time', () => {
     firstScreenShown();
     const task = jest.fn();
