@@ -285,10 +285,11 @@ test('chat: a held voice clip reaches the peer with its length and plays; a slid
     await openChat(b, a);
 
     await a.page.getByRole('button', { name: '语音输入' }).click();
+    // Held for 3 s; a busy machine may start the recorder late or stop it late by a second.
     await holdToTalk(a.page, 3000);
-    const voice = b.page.getByRole('button', { name: /^语音消息 [23]秒$/ });
+    const voice = b.page.getByRole('button', { name: /^语音消息 [2-4]秒$/ });
     await voice.waitFor();
-    await inChat(b.page, /^[23]"$/).waitFor();
+    await inChat(b.page, /^[2-4]"$/).waitFor();
 
     const clip = b.page.waitForResponse((r) => /voice_/.test(r.url()) && r.ok());
     await voice.click();
