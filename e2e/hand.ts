@@ -96,6 +96,23 @@ export async function wheelUntil(
 }
 
 /**
+ * Swipes one finger over `target` by `dy` (positive: the finger moves down, so a list shows what
+ * lies above) until `done` holds or `maxTurns` swipes have passed; returns whether it held.
+ */
+export async function swipeUntil(
+  page: Page,
+  target: Locator | Point,
+  done: () => Promise<boolean>,
+  { dy = 400, maxTurns = 40 }: { dy?: number; maxTurns?: number } = {},
+): Promise<boolean> {
+  for (let i = 0; i < maxTurns; i++) {
+    if (await done()) return true;
+    await swipeBy(page, target, dy);
+  }
+  return done();
+}
+
+/**
  * Whether the element shows whole on the screen as a person sees it: its box lies inside the
  * viewport, and at its middle and near its top and bottom edges the topmost thing drawn is the
  * element or inside it (not a tab bar, a header or another page over it).
@@ -113,21 +130,4 @@ export async function onScreen(target: Locator): Promise<boolean> {
       return hit !== null && (hit === el || el.contains(hit));
     });
   });
-}
-
-/**
- * Swipes with one finger over `target` until `done` holds or `maxTurns` swipes have passed;
- * returns whether it held. Negative `dy`: the finger moves up, the content scrolls on.
- */
-export async function swipeUntil(
-  page: Page,
-  target: Locator | Point,
-  done: () => Promise<boolean>,
-  { dy = -300, maxTurns = 40 }: { dy?: number; maxTurns?: number } = {},
-): Promise<boolean> {
-  for (let i = 0; i < maxTurns; i++) {
-    if (await done()) return true;
-    await swipeBy(page, target, dy);
-  }
-  return done();
 }

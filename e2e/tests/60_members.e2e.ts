@@ -242,6 +242,7 @@ test('members: the "动态" and "相册" tabs, scrolled by the wheel and by touc
   if (!(await wheelUntil(page, inside, () => onScreen(page, last), { dy: 300 }))) {
     throw new Error('the last moment never came into view');
   }
+  await checkScreen(page, '用户详情 动态 滚动后');
   await wheelBy(page, inside, -4000);
   await expectTitleBar(page, nickname, false, '"动态" turned back');
   if ((await tabBarTop(page)) !== open) throw new Error('the header did not open again');
@@ -258,6 +259,7 @@ test('members: the "动态" and "相册" tabs, scrolled by the wheel and by touc
   if (!(await wheelUntil(page, inside, () => onScreen(page, lastPhoto), { dy: 300 }))) {
     throw new Error('the last photo never came into view');
   }
+  await checkScreen(page, '用户详情 相册 滚动后');
   await wheelBy(page, inside, -3000);
   await expectTitleBar(page, nickname, false, '"相册" turned back');
   await swipeBy(page, inside, -400);

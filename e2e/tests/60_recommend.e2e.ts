@@ -251,6 +251,7 @@ test('recommend: by the wheel, "新人" scrolls under the banner header, which f
   const pages = paths.filter((p) => p === '/v1/newcommer_list').length;
   if (pages < 3) throw new Error(`only ${pages} pages were asked for`);
   await expectTabBarAt(page, 'deep in the list', FOLDED);
+  await checkScreen(page, '推荐 滚动后');
 
   // A small turn back brings the header back at once, far from the top of the list.
   await wheelBy(page, { x: 195, y: 600 }, -120, 60);
