@@ -111,3 +111,23 @@ export async function swipeUntil(
   }
   return done();
 }
+
+/**
+ * Whether the element shows whole on the screen as a person sees it: its box lies inside the
+ * viewport, and at its middle and near its top and bottom edges the topmost thing drawn is the
+ * element or inside it (not a tab bar, a header or another page over it).
+ */
+export async function onScreen(target: Locator): Promise<boolean> {
+  const handle = await target.elementHandle({ timeout: 1000 }).catch(() => null);
+  if (!handle) return false;
+  return handle.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    if (r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth) return false;
+    const x = r.left + r.width / 2;
+    return [r.top + 2, r.top + r.height / 2, r.bottom - 2].every((y) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === el || el.contains(hit));
+    });
+  });
+}

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildSecrets, checkLog, type LogLine, type LogReport, type Secret } from './log_check';
+import { screenTable, watchFailedPictures, withScreenChecks } from './screen_check';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -153,6 +154,7 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
     hasTouch: true,
     locale: 'zh-CN',
   });
+  await watchFailedPictures(context);
   const sink = consoleSinks.get(browser);
   if (sink) {
     context.on('console', (msg) => {
@@ -225,10 +227,11 @@ async function runOne(lane: Lane, name: string, fn: TestFn): Promise<boolean> {
   const started = Date.now();
   const problems: string[] = [];
   let shot = '';
-  try {
-    await fn({ baseURL, page, context, api });
-  } catch (e) {
-    problems.push(String((e as Error).stack ?? e));
+  // A failing screen check fails the test once it has run to its end.
+  const { error, failures } = await withScreenChecks(() => fn({ baseURL, page, context, api }));
+  if (error !== undefined) problems.push(String((error as Error).stack ?? error));
+  problems.push(...failures);
+  if (problems.length) {
     fs.mkdirSync(ARTIFACTS, { recursive: true });
     shot = path.join(ARTIFACTS, `${safeName(name)}.png`);
     await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
@@ -298,6 +301,7 @@ export async function runRegistered(filter?: string): Promise<{ passed: number; 
       `lines; ${logTotals.chromiumLines} of Chromium's own failed-request lines counted apart ` +
       `(${logTotals.chromiumLinesWithSecrets} carry API parameters)`,
   );
+  console.log(screenTable());
   if (failedNames.length) console.log(`failed:\n${failedNames.map((n) => `  ${n}`).join('\n')}`);
   return { passed, failed: failedNames.length };
 }

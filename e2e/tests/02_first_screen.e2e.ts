@@ -1,4 +1,5 @@
 import { test } from '../harness';
+import { checkScreen } from '../screen_check';
 import { openSignedIn } from '../session';
 
 test('a stored sign-in opens the tab shell, also after a reload', async ({
@@ -17,4 +18,6 @@ test('a damaged stored profile opens the sign-in page', async ({ page, baseURL }
   await page.addInitScript(() => localStorage.setItem('userBaseInfo', '{"uid": "7", tok'));
   await page.goto(baseURL + '/');
   await page.getByRole('button', { name: '验证码登录' }).waitFor();
+  await page.getByText('用户协议及相关隐私声明').waitFor();
+  await checkScreen(page, '登录 隐私弹窗');
 });

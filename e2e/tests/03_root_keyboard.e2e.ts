@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { test } from '../harness';
+import { checkScreen } from '../screen_check';
 import { expectNoDialog, pressDialogButton } from '../widgets_driver';
 
 function isFocused(page: Page, name: string): Promise<boolean> {
@@ -20,6 +21,7 @@ test('a tap inside a text field keeps its focus, a tap outside closes the keyboa
   await expectNoDialog(page);
   await page.getByRole('button', { name: '验证码登录' }).click();
   await page.getByRole('heading', { name: '手机号登录' }).first().waitFor();
+  await checkScreen(page, '手机号登录');
 
   const phone = page.getByRole('textbox', { name: '手机号', exact: true });
   await phone.click();

@@ -1,4 +1,5 @@
 import { test } from '../harness';
+import { checkScreen } from '../screen_check';
 import { expectNoDialog, openDialog, pressDialogButton } from '../widgets_driver';
 
 const TITLE = '用户协议及相关隐私声明';
@@ -11,6 +12,7 @@ test('widgets: the privacy dialog comes back after a refusal and stores the cons
   const dialog = openDialog(page);
   await dialog.getByText(TITLE).waitFor();
   await dialog.getByText('Lumetta隐私条款已于2021年1月6日更新。', { exact: false }).waitFor();
+  await checkScreen(page, '登录 隐私弹窗');
 
   // Neither the back key (Escape here) nor a tap beside the card closes it.
   await page.keyboard.press('Escape');
@@ -31,11 +33,13 @@ test('widgets: the privacy dialog comes back after a refusal and stores the cons
   await openDialog(page).getByRole('link', { name: '查看用户协议及相关隐私' }).click();
   await page.getByText('隐私协议').first().waitFor();
   await page.locator('[role="alert"]').first().waitFor({ state: 'hidden' });
+  await checkScreen(page, '隐私协议');
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
   await openDialog(page).getByText(TITLE).waitFor();
 
   await pressDialogButton(page, '同意');
   await expectNoDialog(page);
+  await checkScreen(page, '登录');
   const stored = await page.evaluate(() => localStorage.getItem('privacy'));
   if (stored !== 'true') throw new Error(`consent stored as ${stored}`);
 

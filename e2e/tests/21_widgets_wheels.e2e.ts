@@ -1,4 +1,5 @@
 import { test } from '../harness';
+import { checkScreen } from '../screen_check';
 import {
   clickWheelRow,
   expectNoDialog,
@@ -38,6 +39,7 @@ test('widgets: the acknowledge dialog and the wheels of sign-in and the profile 
   const refusal = openDialog(page);
   await refusal.getByText('Lumetta婚恋提示').waitFor();
   await refusal.getByText('验证码错误', { exact: false }).waitFor();
+  await checkScreen(page, '手机号登录 提示弹窗');
   await pressDialogButton(page, '知道了');
   await expectNoDialog(page);
 
@@ -47,6 +49,7 @@ test('widgets: the acknowledge dialog and the wheels of sign-in and the profile 
   // Step one: the age wheel starts on 24, follows the mouse wheel and a tapped row.
   await page.getByText('你的性别和年龄').waitFor();
   await expectWheelValue(page, '年龄', '24岁');
+  await checkScreen(page, '完善资料1 性别年龄');
   await scrollWheel(page, '年龄', 2, 50);
   await expectWheelValue(page, '年龄', '26岁');
   await clickWheelRow(page, '年龄', '25岁');
@@ -55,6 +58,7 @@ test('widgets: the acknowledge dialog and the wheels of sign-in and the profile 
 
   // Step two: the inline city picker; a new province puts its first city on the city wheel.
   await expectWheelValue(page, '省份', '北京市');
+  await checkScreen(page, '完善资料2 居住城市');
   await clickWheelRow(page, '省份', '河北省');
   await expectWheelValue(page, '城市', '石家庄市');
   await scrollWheel(page, '城市', 1, 60);
@@ -63,10 +67,12 @@ test('widgets: the acknowledge dialog and the wheels of sign-in and the profile 
 
   // Step three: the marriage wheel.
   await expectWheelValue(page, '婚史', '未婚，能接受对方的过去');
+  await checkScreen(page, '完善资料3 婚史');
   await scrollWheel(page, '婚史', 1, 60);
   await expectWheelValue(page, '婚史', '离异无小孩');
   await page.getByRole('button', { name: '下一步', exact: true }).click();
   await page.getByRole('button', { name: '上传头像', exact: true }).waitFor();
+  await checkScreen(page, '完善资料4 头像昵称');
 
   // What the wheels chose reached the server.
   const res = await api(`/__test/member?phone=${PHONE}`);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ROOT, test, type TestContext } from '../harness';
+import { checkScreen } from '../screen_check';
 import { createSession, imOnline, storeSession, tab, waitUntil } from '../session';
 import { expectNoDialog, openDialog, pressDialogButton } from '../widgets_driver';
 
@@ -34,17 +35,26 @@ test('tabs: a signed-in member lands on the shell and switches between the four 
   await expectSelected(page, '动态');
   await tab(page, '最新').waitFor();
   await page.getByText('Lumetta婚恋').waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: '查看动态', exact: true }).first().waitFor();
+  await checkScreen(page, '动态');
 
   await tab(page, '消息').click();
   await expectSelected(page, '消息');
   await page.getByRole('button', { name: '互动消息' }).waitFor();
+  await checkScreen(page, '消息');
 
   await tab(page, '我的').click();
   await expectSelected(page, '我的');
   await page.getByText('ID：', { exact: false }).first().waitFor();
+  await checkScreen(page, '我的');
 
   await tab(page, '推荐').click();
   await page.getByText('Lumetta婚恋').waitFor();
+  await page
+    .getByRole('button', { name: /^查看.+的资料$/ })
+    .first()
+    .waitFor();
+  await checkScreen(page, '推荐');
 });
 
 test('tabs: an incomplete sign-up opens its first missing step and stays on its tab', async (t) => {
@@ -52,6 +62,7 @@ test('tabs: an incomplete sign-up opens its first missing step and stays on its 
   await openShell(t, { profile: 'no_abode' });
   await tab(page, '消息').click();
   await page.getByText('完善资料', { exact: true }).first().waitFor();
+  await checkScreen(page, '完善资料2 居住城市');
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
   await expectSelected(page, '推荐');
 });
@@ -61,6 +72,7 @@ test('tabs: an uncertified member is sent to the certification page by "我的"'
   await openShell(t, { profile: 'uncertified' });
   await tab(page, '我的').click();
   await page.getByRole('heading', { name: '实名认证' }).first().waitFor();
+  await checkScreen(page, '实名认证');
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
   await expectSelected(page, '推荐');
 });
@@ -70,6 +82,7 @@ test('tabs: without a detailed profile "消息" asks to complete it, "我的" st
   await openShell(t, { profile: 'no_detail' });
   await tab(page, '消息').click();
   await openDialog(page).getByText('完善资料后才能继续交往哦').waitFor();
+  await checkScreen(page, '推荐 完善资料弹窗');
   await pressDialogButton(page, '取消');
   await expectNoDialog(page);
   await expectSelected(page, '推荐');
@@ -81,6 +94,7 @@ test('tabs: without a detailed profile "消息" asks to complete it, "我的" st
   await tab(page, '消息').click();
   await pressDialogButton(page, '去完善');
   await page.getByRole('heading').getByText('基本资料', { exact: true }).waitFor();
+  await checkScreen(page, '基本资料 待完善');
 });
 
 test('tabs: the location fix is stored as province and city indexes of the own profile', async (t) => {
@@ -131,6 +145,7 @@ test('tabs: a message from another member lights "消息" and shows the in-app b
   if (!sent.ok) throw new Error(`send: ${await sent.text()}`);
   await page.getByText('你有一条新消息').waitFor();
   await messageTab.getByText('new').waitFor();
+  await checkScreen(page, '推荐 消息横幅');
   // The badge stays whichever tab is shown.
   await tab(page, '动态').click();
   await messageTab.getByText('new').waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from '../harness';
+import { checkScreen } from '../screen_check';
 import { idNumber, openSignedIn, png } from '../session';
 import {
   clickWheelRow,
@@ -75,6 +76,7 @@ test('signin: a new number signs up by SMS, completes the four steps, certifies 
   await page.getByText('请选择性别').waitFor();
   await page.getByRole('radio', { name: '女' }).click();
   await clickWheelRow(page, '年龄', '30岁');
+  await checkScreen(page, '完善资料1 性别年龄');
   await page.getByRole('button', { name: '下一步' }).click();
 
   // Step two: province and city.
@@ -82,11 +84,13 @@ test('signin: a new number signs up by SMS, completes the four steps, certifies 
   await wheel(page, '省份').waitFor();
   await clickWheelRow(page, '省份', '天津市');
   await clickWheelRow(page, '城市', '天津市');
+  await checkScreen(page, '完善资料2 居住城市');
   await page.getByRole('button', { name: '下一步' }).click();
 
   // Step three: marriage history.
   await page.getByText('你的真实过往').waitFor();
   await clickWheelRow(page, '婚史', '离异无小孩');
+  await checkScreen(page, '完善资料3 婚史');
   await page.getByRole('button', { name: '下一步' }).click();
 
   // Step four: avatar through the browser's file chooser, then the nickname.
@@ -98,6 +102,7 @@ test('signin: a new number signs up by SMS, completes the four steps, certifies 
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(0xc8, 32) });
   await page.getByRole('button', { name: '更换头像' }).waitFor();
   await page.getByRole('textbox', { name: '昵称', exact: true }).fill('小雨点点滴滴答答');
+  await checkScreen(page, '完善资料4 头像昵称');
   await page.getByRole('button', { name: '完成注册' }).click();
 
   // Certification.
@@ -108,6 +113,7 @@ test('signin: a new number signs up by SMS, completes the four steps, certifies 
     .waitFor();
   await page.getByRole('textbox', { name: '真实姓名', exact: true }).fill('林小雨');
   await page.getByRole('textbox', { name: '身份证号', exact: true }).fill(idNumber());
+  await checkScreen(page, '实名认证 已填写');
   await page.getByRole('button', { name: '立即认证' }).click();
   await page.getByText('实名成功').waitFor();
   await expectTabShell(page);
@@ -126,6 +132,11 @@ test('signin: a new number signs up by SMS, completes the four steps, certifies 
   // A reload keeps the member signed in.
   await page.reload();
   await expectTabShell(page);
+  await page
+    .getByRole('button', { name: /^查看.+的资料$/ })
+    .first()
+    .waitFor();
+  await checkScreen(page, '推荐');
 
   // The same number on a fresh device skips the steps.
   const again = await context.browser()!.newContext({ viewport: { width: 390, height: 844 } });
@@ -157,11 +168,13 @@ test('signin: a wrong code shows the stand-in message in the dialog', async ({
   await page.getByText(/^(60s|\d+s后重新获取)$/).waitFor();
   await page.getByRole('button', { name: '下一步' }).click();
   await page.getByText('验证码不能为空').waitFor();
+  await checkScreen(page, '手机号登录 倒计时');
   const { code } = (await (await api(`/__test/sms/${phone}`)).json()) as { code: string };
   const wrong = code === '0000' ? '1111' : '0000';
   await page.getByRole('textbox', { name: '验证码', exact: true }).fill(wrong);
   await page.getByRole('button', { name: '下一步' }).click();
   await openDialog(page).getByText('验证码错误或已过期，请重新获取').waitFor();
+  await checkScreen(page, '手机号登录 提示弹窗');
   await pressDialogButton(page, '知道了');
   await expectNoDialog(page);
   await page.getByRole('heading', { name: '手机号登录' }).first().waitFor();
@@ -191,6 +204,7 @@ test('signin: one-key login signs a member in, or opens the SMS page for another
   await expectNoDialog(page);
   await page.getByRole('button', { name: '本机号码一键登录' }).click();
   await page.getByText('请先勾选隐私协议').waitFor();
+  await checkScreen(page, '登录 勾选提示');
   await page.getByRole('checkbox', { name: '同意隐私政策' }).click();
   await page.getByRole('button', { name: '本机号码一键登录' }).click();
   await page.getByRole('heading', { name: '手机号登录' }).first().waitFor();
@@ -222,6 +236,7 @@ test('signin: the agreement opens in the web page from the dialog and from the s
     .getByText(/用户协议|隐私/)
     .first()
     .waitFor();
+  await checkScreen(page, '隐私协议');
   // The page runs in a sandbox: it cannot read the app's storage.
   const sandbox = await page.locator('iframe[title="隐私协议"]').getAttribute('sandbox');
   if (!sandbox || sandbox.includes('allow-same-origin')) throw new Error(`sandbox ${sandbox}`);
@@ -237,6 +252,7 @@ test('signin: the agreement opens in the web page from the dialog and from the s
     .getByText(/隐私/)
     .first()
     .waitFor();
+  await checkScreen(page, '使用条款');
 });
 
 test('signin: re-registration from the certification page signs out and shows the sign-in page', async ({
@@ -247,6 +263,7 @@ test('signin: re-registration from the certification page signs out and shows th
   await openSignedIn(page, baseURL, api, { profile: 'uncertified' });
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('heading', { name: '实名认证' }).first().waitFor();
+  await checkScreen(page, '实名认证');
   // The skip goes to the tab shell without certifying.
   await page.getByRole('button', { name: '先去逛一逛' }).click();
   await expectTabShell(page);

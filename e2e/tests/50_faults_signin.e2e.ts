@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from '../harness';
+import { checkScreen } from '../screen_check';
 import {
   DEMO_PHONE,
   addFault,
@@ -76,6 +77,7 @@ typedSignInTest(
     const started = Date.now();
     await page.getByRole('button', { name: '下一步' }).click();
     await loadingOverlay(page).waitFor();
+    await checkScreen(page, '手机号登录 加载中');
     await toast(page, '响应超时').waitFor({ timeout: 6000 });
     const waited = Date.now() - started;
     if (waited < 2500 || waited > 4400) throw new Error(`time-out after ${waited} ms, not ~3000`);
@@ -86,6 +88,7 @@ typedSignInTest(
     if ((await toast(page, '迟到的回复').count()) !== 0)
       throw new Error('the late reply was shown');
     await expectNothingLost(page, code);
+    await checkScreen(page, '手机号登录 已填写');
 
     await expectRetrySignsIn(page);
   },
@@ -188,6 +191,7 @@ test('faults: the SMS service failing says "获取验证码失败" and the butto
   await toast(page, '获取验证码失败').waitFor();
   await loadingOverlay(page).waitFor({ state: 'detached' });
   await expectFieldValue(page, '手机号', DEMO_PHONE);
+  await checkScreen(page, '手机号登录 提示');
   // No countdown started: the next tap asks again, and this time the code comes.
   await page.getByRole('button', { name: '获取验证码' }).click();
   await page.getByText(/^(60s|\d+s后重新获取)$/).waitFor();

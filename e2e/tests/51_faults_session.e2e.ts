@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { test } from '../harness';
+import { checkScreen } from '../screen_check';
 import {
   DEMO_PHONE,
   addFault,
@@ -58,6 +59,7 @@ test('faults: a session the stand-in forgot signs the member out; "我的" leads
 
   await tab(page, '我的').click();
   await expectSignInPage(page);
+  await checkScreen(page, '登录');
 
   await startSmsSignIn(page);
   const code = await requestSmsCode(page, api, DEMO_PHONE);

@@ -3,10 +3,13 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from '../harness';
+import { checkScreen } from '../screen_check';
 import { addFault, idNumber, loadingOverlay, openSignedIn, toast } from '../session';
 
 type Case = {
   name: string;
+  /** The screen's name in the screen check's table, once the choices are made. */
+  screen: string;
   path: string;
   profile: string;
   tab: string;
@@ -29,6 +32,7 @@ const ID_NO = idNumber('44030519880615');
 const CASES: Case[] = [
   {
     name: 'profile step one',
+    screen: '完善资料1 性别年龄',
     path: '/v1/improved_userInfo',
     profile: 'no_birthday',
     tab: '消息',
@@ -47,6 +51,7 @@ const CASES: Case[] = [
   },
   {
     name: 'certification',
+    screen: '实名认证 已填写',
     path: '/v1/user_cert',
     profile: 'uncertified',
     tab: '我的',
@@ -75,6 +80,7 @@ for (const c of CASES) {
     await openSignedIn(page, baseURL, api, { profile: c.profile });
     await page.getByRole('tab', { name: c.tab, exact: true }).click();
     await c.fill(page);
+    await checkScreen(page, c.screen);
     // The late answer is never read: it would show this text.
     await addFault(api, { path: c.path, delayMs: 4000, code: 1001, desc: '迟到的回复' });
     const sent = Date.now();

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { swipeBy, wheelBy, wheelUntil } from '../hand';
 import { ROOT, test, type TestContext } from '../harness';
+import { checkScreen } from '../screen_check';
 import {
   callAs,
   createSession,
@@ -82,11 +83,14 @@ test('members: a profile shows its details, moments and photos, and a heart open
   await page.getByText('详情资料').waitFor();
   await page.getByText(/^职业：/).waitFor();
   await page.getByText(/^身高：\d+$/).waitFor();
+  await checkScreen(page, '用户详情');
 
   await profileTab(page, '动态').click();
   await page.getByText('周末一起去爬山吗').filter({ visible: true }).first().waitFor();
+  await checkScreen(page, '用户详情 动态');
   await profileTab(page, '相册').click();
   await page.getByRole('button', { name: '查看第1张照片' }).waitFor();
+  await checkScreen(page, '用户详情 相册');
   await profileTab(page, '资料').click();
   await page.getByText('恋爱独白').waitFor();
 
@@ -120,6 +124,7 @@ test('members: a report with a reason and an evidence photo ends in "举报成�
   await button(page, '添加照片').click();
   await (await chooser).setFiles(PHOTO);
   await button(page, '删除第1张照片').waitFor();
+  await checkScreen(page, '举报');
   await button(page, '提交举报').click();
   await toast(page, '举报成功').waitFor();
   await page.getByText('举报原因').waitFor({ state: 'hidden' });
@@ -154,6 +159,7 @@ test('members: blocking from the profile lists the member in "黑名单", and un
   await button(page, '解除拉黑拉黑小鹿').waitFor();
   const rows = page.getByRole('button', { name: /^解除拉黑/ });
   await waitUntil('two blocked members', async () => (await rows.count()) === 2);
+  await checkScreen(page, '黑名单');
   await button(page, '解除拉黑拉黑小鹿').dblclick();
   await button(page, '解除拉黑拉黑小鹿').waitFor({ state: 'detached' });
   await waitUntil('one row left', async () => (await rows.count()) === 1);
@@ -172,12 +178,14 @@ test('members: feedback asks for a text, then sends it with two photos and close
   await toast(page, '请告诉我们你的意见或建议').waitFor();
 
   await page.getByRole('textbox', { name: '你的意见或建议' }).fill('希望能按城市筛选');
+  await checkScreen(page, '意见反馈');
   for (let i = 0; i < 2; i++) {
     const chooser = page.waitForEvent('filechooser');
     await button(page, '添加照片').click();
     await (await chooser).setFiles({ ...PHOTO, name: `p${i}.png` });
     await button(page, `删除第${i + 1}张照片`).waitFor();
   }
+  await checkScreen(page, '意见反馈 已填写');
   await button(page, '提交反馈').click();
   await toast(page, '已提交你的意见或建议反馈').waitFor();
   await page.getByText('你的意见或建议').first().waitFor({ state: 'hidden' });
@@ -234,6 +242,7 @@ test('members: the "动态" and "相册" tabs, scrolled by the wheel and by touc
   if (!(await wheelUntil(page, inside, () => onScreen(page, last), { dy: 300 }))) {
     throw new Error('the last moment never came into view');
   }
+  await checkScreen(page, '用户详情 动态 滚动后');
   await wheelBy(page, inside, -4000);
   await expectTitleBar(page, nickname, false, '"动态" turned back');
   if ((await tabBarTop(page)) !== open) throw new Error('the header did not open again');
@@ -250,6 +259,7 @@ test('members: the "动态" and "相册" tabs, scrolled by the wheel and by touc
   if (!(await wheelUntil(page, inside, () => onScreen(page, lastPhoto), { dy: 300 }))) {
     throw new Error('the last photo never came into view');
   }
+  await checkScreen(page, '用户详情 相册 滚动后');
   await wheelBy(page, inside, -3000);
   await expectTitleBar(page, nickname, false, '"相册" turned back');
   await swipeBy(page, inside, -400);

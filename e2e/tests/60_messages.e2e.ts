@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { onScreen, swipeUntil, wheelUntil } from '../hand';
 import { newPhoneContext, test, type TestContext } from '../harness';
+import { checkScreen } from '../screen_check';
 import {
   callAs,
   createSession,
@@ -102,9 +104,12 @@ test('messages: a message from another member lights the tab, shows a row with i
   await row.waitFor();
   await row.getByText('好', { exact: true }).waitFor();
   await row.getByRole('img', { name: '[emoji3]' }).waitFor();
+  await checkScreen(page, '消息');
 
   await row.click();
   await page.getByRole('heading', { name: '聊天' }).waitFor();
+  await page.getByText('聊天要求加微信、QQ的可能为诈骗，请警惕网络骗局').waitFor();
+  await checkScreen(page, '聊天');
   await back(page);
   // Coming back resets the conversation's unread count and reloads the list.
   await page.getByRole('button', { name: `和${nickname}聊天`, exact: true }).waitFor();
@@ -112,6 +117,7 @@ test('messages: a message from another member lights the tab, shows a row with i
 
   await page.getByRole('button', { name: `查看${nickname}的资料`, exact: true }).click();
   await expectProfile(page, nickname);
+  await checkScreen(page, '用户详情');
   pageErrors();
 });
 
@@ -135,6 +141,7 @@ test('messages: a heart lights "喜欢我", the locked card opens into the profi
   await page.getByRole('tab', { name: '喜欢我的', selected: true }).waitFor();
   const locked = page.getByRole('button', { name: '解锁查看（新）', exact: true });
   await locked.waitFor();
+  await checkScreen(page, '喜欢我');
   // A locked card shows nothing of the member but the blurred picture.
   if ((await page.getByText(otherName).count()) !== 0) throw new Error('nickname on a locked card');
   await locked.click();
@@ -146,6 +153,8 @@ test('messages: a heart lights "喜欢我", the locked card opens into the profi
   await openMessageTab(other.page);
   await tile(other.page, '看过我', true).click();
   await other.page.getByRole('heading', { name: '看过我' }).waitFor();
+  await other.page.getByRole('button', { name: '解锁查看（新）', exact: true }).waitFor();
+  await checkScreen(other.page, '看过我');
   await other.page.getByRole('button', { name: '解锁查看（新）', exact: true }).click();
   await pressDialogButton(other.page, '立即查看');
   await expectProfile(other.page, String(me.login.baseInfo.nickname));
@@ -159,6 +168,7 @@ test('messages: a heart lights "喜欢我", the locked card opens into the profi
   // Back on the likes page the card is open and read; leaving it clears the dot.
   await back(page);
   await page.getByRole('button', { name: `查看${otherName}的资料`, exact: true }).waitFor();
+  await checkScreen(page, '喜欢我 已解锁');
   await page.getByRole('tab', { name: '我喜欢的' }).click();
   await page.getByText('你还没有喜欢的人哦~').waitFor();
   await back(page);
@@ -188,8 +198,11 @@ test('messages: a like on the member\'s moment lights "互动消息"; its row op
   await tile(page, '互动消息', true).click();
   const nickname = String(other.baseInfo.nickname);
   await page.getByRole('button', { name: `${nickname}赞了你的动态，未读`, exact: true }).waitFor();
+  await checkScreen(page, '互动消息');
   await page.getByRole('button', { name: `${nickname}赞了你的动态，未读`, exact: true }).click();
   await page.getByRole('heading', { name: '动态详情' }).waitFor();
+  await page.getByText('周末去爬山', { exact: true }).last().waitFor();
+  await checkScreen(page, '动态详情');
   await back(page);
   await page.getByRole('button', { name: `${nickname}赞了你的动态`, exact: true }).waitFor();
   await back(page);
@@ -202,19 +215,70 @@ test('messages: with nobody there the likes, visitors and interaction lists say 
   await openMember(t, page);
   await openMessageTab(page);
   await page.getByText('暂时还没有数据哦~').waitFor();
+  await checkScreen(page, '消息 空');
 
   await tile(page, '喜欢我', false).click();
   await page.getByText('还没有人喜欢你哦~').waitFor();
+  await checkScreen(page, '喜欢我 空');
   await page.getByRole('tab', { name: '我喜欢的' }).click();
   await page.getByText('你还没有喜欢的人哦~').waitFor();
+  await checkScreen(page, '喜欢我 我喜欢的 空');
   await back(page);
 
   await tile(page, '看过我', false).click();
   await page.getByRole('heading', { name: '看过我' }).waitFor();
   await page.getByText('暂时还没有数据哦~').last().waitFor();
+  await checkScreen(page, '看过我 空');
   await back(page);
 
   await tile(page, '互动消息', false).click();
   await page.getByRole('heading', { name: '互动消息' }).waitFor();
   await page.getByText('暂时还没有数据哦~').last().waitFor();
+  await checkScreen(page, '互动消息 空');
+});
+
+test('messages: the message centre with many conversations follows the wheel and a swipe to its last row and back', async (t) => {
+  const { page, api } = t;
+  const pageErrors = watchPageErrors(page);
+  const me = await createSession(api, { profile: 'complete', admirer: false });
+  // Fourteen members write in turn: the first one's row is the oldest, the list's last.
+  const count = 14;
+  for (let i = 1; i <= count; i++) {
+    const peer = await createSession(api, { profile: 'complete', admirer: false });
+    await callAs(api, peer, '/v1/edit_info', { nickname: `第${i}位来信` });
+    const sent = await api('/__test/im/send', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({
+        from: peer.imInfo.im_id,
+        to: me.imInfo.im_id,
+        text: `你好，我是第${i}位`,
+      }),
+    });
+    if (!sent.ok) throw new Error(`send: ${await sent.text()}`);
+  }
+  await storeSession(page, me);
+  await page.goto(t.baseURL + '/');
+  await tab(page, '推荐').waitFor();
+  await openMessageTab(page);
+  const row = (i: number) => page.getByRole('button', { name: new RegExp(`^和第${i}位来信聊天`) });
+  await row(count).waitFor();
+  await checkScreen(page, '消息');
+  if (await onScreen(row(1))) throw new Error('the oldest conversation shows without scrolling');
+
+  // The wheel over the list brings the last row into view, whole and above the tab bar.
+  const list = { x: 195, y: 500 };
+  if (!(await wheelUntil(page, list, () => onScreen(row(1)), { dy: 200 }))) {
+    throw new Error('the wheel never brought the last conversation into view');
+  }
+  await checkScreen(page, '消息 列表末尾');
+
+  // A finger swiping down goes back to the newest row, and swiping up reaches the end again.
+  if (!(await swipeUntil(page, list, () => onScreen(row(count)), { dy: 300 }))) {
+    throw new Error('swipes never brought the newest conversation back into view');
+  }
+  if (!(await swipeUntil(page, list, () => onScreen(row(1)), { dy: -300 }))) {
+    throw new Error('swipes never brought the last conversation into view');
+  }
+  pageErrors();
 });

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { onScreen, swipeUntil, wheelUntil } from '../hand';
 import { test, type TestContext } from '../harness';
+import { checkScreen } from '../screen_check';
 import { addFault, expectFieldValue, openSignedIn, tab, toast } from '../session';
 import { chooseMenuItem } from '../widgets_driver';
 
@@ -44,6 +46,7 @@ test('moments feed: "最新" shows the topic strip and photo cards; like, then r
   const feed = page;
   await feed.getByRole('button', { name: '照片1', exact: true }).first().waitFor();
   if ((await feed.locator('img[src^="http"]').count()) === 0) throw new Error('no photo loaded');
+  await checkScreen(page, '动态');
 
   await feed.getByRole('button', { name: '点赞', exact: true }).first().click();
   await toast(page, '已点赞').waitFor();
@@ -51,12 +54,16 @@ test('moments feed: "最新" shows the topic strip and photo cards; like, then r
   // the liked moment shows the red heart in its details too
   await openFirstDetails(page);
   await page.getByRole('button', { name: '取消点赞', exact: true }).last().waitFor();
+  await checkScreen(page, '动态详情');
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
   await page.getByText('动态详情', { exact: true }).waitFor({ state: 'hidden' });
 
   await feed.getByRole('button', { name: '更多', exact: true }).first().click();
+  await page.getByRole('button', { name: '举报', exact: true }).last().waitFor();
+  await checkScreen(page, '动态 更多菜单');
   await chooseMenuItem(page, '举报');
   await page.getByRole('heading', { name: '举报' }).waitFor();
+  await checkScreen(page, '举报');
 });
 
 test('moments feed: "附近" for a member without an avatar opens profile step four', async (t) => {
@@ -64,6 +71,7 @@ test('moments feed: "附近" for a member without an avatar opens profile step f
   await openMoments(t, 'no_avatar');
   await tab(page, '附近').click();
   await page.getByText('完善资料', { exact: true }).first().waitFor();
+  await checkScreen(page, '完善资料4 头像昵称');
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
   await expectSelected(page, '最新');
   await expectSelected(page, '动态');
@@ -79,8 +87,10 @@ test('moment details: comments, a comment at the end, a reply in red, a refused 
   await firstRow.waitFor();
   const commentsBefore = await page.getByRole('button', { name: /^回复/ }).count();
 
+  await checkScreen(page, '动态详情');
   await page.getByRole('button', { name: '输入评论', exact: true }).click();
   await page.getByPlaceholder('说点什么').waitFor();
+  await checkScreen(page, '动态详情 评论输入');
   await sendComment(page, '你好呀');
   await page.getByRole('textbox', { name: '评论内容' }).waitFor({ state: 'hidden' });
   await page.getByText('你好呀', { exact: true }).waitFor();
@@ -104,6 +114,7 @@ test('moment details: comments, a comment at the end, a reply in red, a refused 
   await sendComment(page, '谢谢你');
   await page.getByRole('textbox', { name: '评论内容' }).waitFor({ state: 'hidden' });
   await page.getByText('谢谢你', { exact: true }).waitFor();
+  await checkScreen(page, '动态详情');
   const reply = await lastComment(page);
   await reply.getByText(replied, { exact: true }).waitFor();
   const red = await reply
@@ -112,4 +123,63 @@ test('moment details: comments, a comment at the end, a reply in red, a refused 
   if (red !== 'rgb(255, 54, 34)') throw new Error(`"回复" is ${red}`);
   const after = await page.getByRole('button', { name: /^回复/ }).count();
   if (after !== commentsBefore + 2) throw new Error(`${after} rows after two comments`);
+});
+
+type FeedPage = { list: { imgs?: { img_url: string }[] }[] };
+
+/** The first photo of a moment on feed page `page` whose photo no earlier page shows. */
+async function laterPhoto(t: TestContext, token: string, page: number): Promise<string> {
+  const seen = new Set<string>();
+  for (let p = 1; p <= page; p++) {
+    const query = new URLSearchParams({ projectId: '1', token, page: String(p), limit: '3' });
+    const reply = (await (
+      await t.api(`/v1/discover_list?${query}`, { method: 'POST' })
+    ).json()) as { data: FeedPage };
+    const photos = reply.data.list.map((m) => m.imgs?.[0]?.img_url ?? '');
+    if (p === page) {
+      const fresh = photos.find((url) => url && !seen.has(url));
+      if (fresh) return fresh;
+      throw new Error(`page ${page} of the feed has no photo of its own`);
+    }
+    for (const url of photos) seen.add(url);
+  }
+  throw new Error('unreachable');
+}
+
+test('moments feed: "最新" follows the wheel and a touch swipe to later cards, whose pages load because the member got there', async (t) => {
+  const { page } = t;
+  const login = await openMoments(t);
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/v1/discover_list') asked.push(Number(url.searchParams.get('page')));
+  });
+  const photo = (url: string) => page.locator(`img[src="${url}"]`).first();
+  const second = await laterPhoto(t, login.baseInfo.token, 2);
+  const third = await laterPhoto(t, login.baseInfo.token, 4);
+  await page.getByRole('button', { name: '查看动态', exact: true }).first().waitFor();
+  // Nothing but the first page until the member scrolls.
+  await page.waitForTimeout(500);
+  if (asked.some((p) => p > 1)) throw new Error(`pages ${asked} asked before any scrolling`);
+  if (await onScreen(photo(second))) throw new Error('a card of page 2 shows before scrolling');
+
+  // The wheel over the feed, notch by notch, until a card of the second page shows whole.
+  const feed = { x: 195, y: 520 };
+  if (!(await wheelUntil(page, feed, () => onScreen(photo(second)), { dy: 300 }))) {
+    throw new Error(`the wheel never brought page 2's card into view (pages asked: ${asked})`);
+  }
+  if (!asked.includes(2)) throw new Error('page 2 showed without being asked for');
+  await checkScreen(page, '动态 滚动后');
+
+  // A finger swiping up goes on to page 4's cards; page 3 and 4 load on the way.
+  if (!(await swipeUntil(page, feed, () => onScreen(photo(third)), { dy: -350 }))) {
+    throw new Error(`swipes never brought page 4's card into view (pages asked: ${asked})`);
+  }
+  for (const p of [3, 4]) if (!asked.includes(p)) throw new Error(`page ${p} was never asked`);
+
+  // And back to the top with the finger: the topic strip shows again.
+  const strip = page.getByText('话题推荐', { exact: true });
+  if (!(await swipeUntil(page, feed, () => onScreen(strip), { dy: 400 }))) {
+    throw new Error('swipes down never brought the feed back to its top');
+  }
 });

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { swipeBy, wheelBy } from '../hand';
 import { test, type TestContext } from '../harness';
+import { checkScreen } from '../screen_check';
 import { callAs, createSession, type LoginReply, storeSession, toast, waitUntil } from '../session';
 
 type Card = { uid: string; nickname: string; abode: string };
@@ -88,6 +89,7 @@ test('recommend: the home shows its title, the banner dots and newcomer cards; a
 
   const top = card(page, first[0].nickname);
   await top.waitFor();
+  await checkScreen(page, '推荐');
   const text = (await top.textContent()) ?? '';
   if (!/\d+岁 {2}\| {2}\S/.test(text)) throw new Error(`card text "${text}"`);
   await innerTab(page, '新人').and(page.locator('[aria-selected="true"]')).waitFor();
@@ -134,6 +136,7 @@ test('recommend: tapping a banner opens its page in the web page', async (t) => 
     .frameLocator(`iframe[title="${title}"]`)
     .getByRole('heading', { name: title })
     .waitFor();
+  await checkScreen(page, '网页');
 });
 
 test('recommend: an uncertified member tapping "推荐" lands on certification and stays on "新人"', async (t) => {
@@ -163,6 +166,7 @@ test('recommend: "附近" lists members of the member\'s own city first', async 
   await innerTab(page, '附近').click();
   await innerTab(page, '附近').and(page.locator('[aria-selected="true"]')).waitFor();
   await card(page, nearby[0].nickname).waitFor();
+  await checkScreen(page, '推荐 附近');
 });
 
 // ---- Scrolled by hand: the lists move under the wheel and a touch swipe, under the banner header.
@@ -247,6 +251,7 @@ test('recommend: by the wheel, "新人" scrolls under the banner header, which f
   const pages = paths.filter((p) => p === '/v1/newcommer_list').length;
   if (pages < 3) throw new Error(`only ${pages} pages were asked for`);
   await expectTabBarAt(page, 'deep in the list', FOLDED);
+  await checkScreen(page, '推荐 滚动后');
 
   // A small turn back brings the header back at once, far from the top of the list.
   await wheelBy(page, { x: 195, y: 600 }, -120, 60);

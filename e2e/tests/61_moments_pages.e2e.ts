@@ -3,6 +3,7 @@ import zlib from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from '../harness';
+import { checkScreen } from '../screen_check';
 import { openSignedIn, tab, tappables, toast, waitUntil } from '../session';
 
 /** A small PNG of one colour, as a picked photo. */
@@ -67,11 +68,15 @@ test('moments pages: a topic from "查看更多" pages to its end, and its photo
   await openMoments(t);
   await page.getByRole('button', { name: '查看更多', exact: true }).click();
   await page.getByText('话题列表', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '#美食日记', exact: true }).waitFor();
+  await checkScreen(page, '话题列表');
   await expectNamedControls(page, 'topic list');
   await page.getByRole('button', { name: '#美食日记', exact: true }).click();
   await page.getByText('话题详情', { exact: true }).waitFor();
   await page.getByTestId('topic-header').getByText('#美食日记').waitFor();
   await expectNamedControls(page, 'topic page');
+  await page.getByRole('button', { name: '动态', exact: true }).first().waitFor();
+  await checkScreen(page, '话题详情');
 
   // Ten approved moments: one full page, then the end of the list with the oldest one.
   const cards = page.getByRole('button', { name: '动态', exact: true });
@@ -88,11 +93,13 @@ test('moments pages: a topic from "查看更多" pages to its end, and its photo
   }
   await end.waitFor();
   await page.getByText('愿你历尽千帆，归来仍是少年。', { exact: false }).waitFor();
+  await checkScreen(page, '话题详情 列表末尾');
   await page.mouse.wheel(0, -100000);
 
   const card = cards.filter({ has: page.getByRole('button', { name: '照片4', exact: true }) });
   await card.first().getByRole('button', { name: '照片2', exact: true }).click();
   await page.getByText('2/4', { exact: true }).waitFor();
+  await checkScreen(page, '照片浏览');
   await expectNamedControls(page, 'photo browser');
   await swipeLeft(page);
   await page.getByText('3/4', { exact: true }).waitFor();
@@ -106,6 +113,7 @@ test('moments pages: publish with a topic, a text and a photo; the moment leads 
   await openMoments(t);
   await page.getByRole('button', { name: '发布动态', exact: true }).click();
   await page.getByText('禁止发布色情、广告等内容，发现后将直接封号处理').waitFor();
+  await checkScreen(page, '发布动态');
 
   await expectNamedControls(page, 'publish page');
   await page.getByRole('button', { name: '发布', exact: true }).click();
@@ -126,6 +134,7 @@ test('moments pages: publish with a topic, a text and a photo; the moment leads 
   await page.getByRole('button', { name: '添加照片' }).click();
   await (await chooser).setFiles({ name: 'book.png', mimeType: 'image/png', buffer: png() });
   await page.getByRole('button', { name: '删除第1张照片' }).waitFor();
+  await checkScreen(page, '发布动态 已填写');
   await page.getByRole('button', { name: '发布', exact: true }).click();
   await toast(page, '发布成功').waitFor();
 
@@ -144,4 +153,6 @@ test('moments pages: publish with a topic, a text and a photo; the moment leads 
     }
     return true;
   });
+  await page.getByText('数据加载完成').waitFor({ state: 'hidden' });
+  await checkScreen(page, '动态');
 });

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { test } from '../harness';
+import { checkScreen } from '../screen_check';
 import { callAs, createSession, storeSession, tab, watchPageErrors } from '../session';
 
 /** Drags down from (`x`, `fromY`) by 300 px, as a finger pulls a list down. */
@@ -49,6 +50,7 @@ test('lists: a pull-down on an empty list, or below its last row, reloads it', a
     await page.getByRole('button', { name: list.button, exact: true }).click();
     await page.getByRole('heading').getByText(list.button, { exact: true }).waitFor();
     await page.getByText('暂时还没有数据哦~').last().waitFor();
+    await checkScreen(page, `${list.button} 空`);
     await expectReload(page, list.path, 300, `empty ${list.button}`);
     await back(page);
   }
@@ -58,6 +60,7 @@ test('lists: a pull-down on an empty list, or below its last row, reloads it', a
   await page.getByRole('button', { name: '黑名单', exact: true }).click();
   const row = page.getByRole('button', { name: /^解除拉黑/ });
   await row.waitFor();
+  await checkScreen(page, '黑名单');
   const box = (await row.boundingBox())!;
   await expectReload(page, '/v1/my_black', box.y + box.height + 120, 'below the last row');
   pageErrors();

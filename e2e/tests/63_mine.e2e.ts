@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { onScreen, wheelUntil } from '../hand';
 import { test, type TestContext } from '../harness';
+import { checkScreen } from '../screen_check';
 import {
   createSession,
   png,
@@ -57,6 +59,7 @@ test('mine: the tab shows the own header and counters, and the avatar changes th
   }
   // The stand-in gives every fresh session one admirer.
   await page.getByRole('button', { name: /^喜欢我的 [1-9]\d*$/ }).waitFor();
+  await checkScreen(page, '我的');
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '更换头像' }).click();
@@ -73,6 +76,12 @@ test('mine: the tab shows the own header and counters, and the avatar changes th
 
   // The likes list opens over the tab and closes back to it.
   await page.getByRole('button', { name: /^喜欢我的/ }).click();
+  await page.getByRole('tab', { name: '喜欢我的', selected: true }).waitFor();
+  await page
+    .getByRole('button', { name: /^解锁查看/ })
+    .first()
+    .waitFor();
+  await checkScreen(page, '喜欢我');
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
   await page.getByText(`ID：${login.baseInfo.uid}`, { exact: true }).waitFor();
 });
@@ -112,6 +121,7 @@ test('mine: settings show and clear the cache, the contact, the agreement; logou
   await openTile(page, '设置');
   const cacheRow = page.getByRole('button', { name: /^清除缓存 / });
   await page.getByRole('button', { name: /^清除缓存 \d+\.\d\d[BKMG]$/ }).waitFor();
+  await checkScreen(page, '设置');
   if ((await cacheRow.getAttribute('aria-label')) === '清除缓存 0.00M') {
     throw new Error('the upload copy is not counted');
   }
@@ -125,27 +135,34 @@ test('mine: settings show and clear the cache, the contact, the agreement; logou
   const contact = config.data.configs.find((c) => c.name === 'customer_service_contact')!.value;
   await page.getByRole('button', { name: '联系客服', exact: true }).click();
   await openDialog(page).getByText(contact, { exact: true }).waitFor();
+  await checkScreen(page, '设置 联系客服弹窗');
   await pressDialogButton(page, '确定');
   await expectNoDialog(page);
 
   await page.getByRole('button', { name: '注销账号', exact: true }).click();
   await openDialog(page).getByText('注销账号后平台将清除您所有相关的数据，请谨慎操作').waitFor();
+  await checkScreen(page, '设置 注销弹窗');
   await pressDialogButton(page, '确定');
   await openDialog(page).getByText(contact, { exact: true }).waitFor();
   await pressDialogButton(page, '确定');
   await expectNoDialog(page);
 
   await page.getByRole('button', { name: '关于我们', exact: true }).click();
+  await page.getByRole('button', { name: '用户协议及相关隐私', exact: true }).waitFor();
+  await checkScreen(page, '关于我们');
   await page.getByRole('button', { name: '用户协议及相关隐私', exact: true }).click();
   await page.getByRole('heading').getByText('用户协议及相关隐私', { exact: true }).waitFor();
+  await checkScreen(page, '用户协议及相关隐私');
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
 
   await page.getByRole('button', { name: '退出登录', exact: true }).click();
   await openDialog(page).getByText('确定要退出登录吗？').waitFor();
+  await checkScreen(page, '设置 退出登录弹窗');
   await pressDialogButton(page, '确定');
   const smsButton = page.getByRole('button', { name: '验证码登录' });
   await smsButton.waitFor();
+  await checkScreen(page, '登录');
   // The back key (Escape in the browser) finds nothing below the sign-in page.
   await page.keyboard.press('Escape');
   await smsButton.waitFor();
@@ -183,6 +200,7 @@ test('mine: settings show and clear the cache, the contact, the agreement; logou
   });
   if (!again.ok) throw new Error(`send: ${await again.text()}`);
   await page.getByText('第二位的消息').filter({ visible: true }).first().waitFor();
+  await checkScreen(page, '消息');
   if ((await page.getByText('第一位的悄悄话').count()) !== 0) {
     throw new Error('the first member\u2019s message is shown to the second');
   }
@@ -198,9 +216,12 @@ test('mine: "基本资料" edits the job and the education, saves, and the birth
   const login = await openMine(t);
   const before = await memberRecord(api, login.baseInfo.uid);
   await openTile(page, '基本资料');
+  await page.getByRole('textbox', { name: '职业', exact: true }).waitFor();
+  await checkScreen(page, '基本资料');
   await page.getByRole('textbox', { name: '职业', exact: true }).fill('园艺设计师');
   await page.getByRole('button', { name: /^学历 / }).click();
   await clickWheelRow(page, '选项', '博士');
+  await checkScreen(page, '基本资料 选项');
   await chooseMenuItem(page, '确定');
   await page.getByRole('button', { name: '学历 博士', exact: true }).waitFor();
   await page.getByRole('button', { name: '保存', exact: true }).click();
@@ -215,6 +236,22 @@ test('mine: "基本资料" edits the job and the education, saves, and the birth
   if (kept.some(([a, b]) => a !== b)) throw new Error(`birthday moved: ${JSON.stringify(kept)}`);
   const stored = JSON.parse((await storedRecord(page, 'userBaseInfo')) ?? '{}');
   if (stored.job !== '园艺设计师') throw new Error(`stored job ${stored.job}`);
+});
+
+test('mine: "基本资料" of a member with no job: the wheel brings the empty row into view', async (t) => {
+  const { page, baseURL, api } = t;
+  const login = await createSession(api, { profile: 'no_job' });
+  await storeSession(page, login);
+  await page.goto(baseURL + '/');
+  await tab(page, '我的').click();
+  await openTile(page, '基本资料');
+  const job = page.getByRole('textbox', { name: '职业', exact: true });
+  await job.waitFor();
+  if (!(await wheelUntil(page, { x: 195, y: 500 }, () => onScreen(job), { dy: 200 }))) {
+    throw new Error('the wheel never brought the job row into view');
+  }
+  if ((await job.inputValue()) !== '') throw new Error('the job is not empty');
+  await checkScreen(page, '基本资料 职业未填');
 });
 
 type MemberState = {
@@ -232,6 +269,7 @@ test('mine: "照片墙" adds two photos, opens one in the browser and deletes on
   const login = await openMine(t);
   await openTile(page, '照片墙');
   await page.getByText('你还没有上传过照片~').waitFor();
+  await checkScreen(page, '照片墙 空');
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '上传照片', exact: true }).click();
@@ -242,17 +280,20 @@ test('mine: "照片墙" adds two photos, opens one in the browser and deletes on
     { name: 'two.png', mimeType: 'image/png', buffer: png(0x90) },
   ]);
   await page.getByRole('button', { name: '删除照片2', exact: true }).waitFor();
+  await checkScreen(page, '照片墙');
   const added = (await memberState(api, login.baseInfo.uid)).photos;
   if (added.length !== 2) throw new Error(`added ${added.length}`);
 
   // A photo opens the browser at its place among all the wall's photos.
   await page.getByRole('button', { name: '查看照片2', exact: true }).click();
   await page.getByText('2/2', { exact: true }).waitFor();
+  await checkScreen(page, '照片浏览');
   await page.getByRole('button', { name: '关闭照片', exact: true }).click();
   await page.getByText('2/2', { exact: true }).waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: '删除照片1', exact: true }).click();
   await openDialog(page).getByText('确定删除照片吗？').waitFor();
+  await checkScreen(page, '照片墙 删除弹窗');
   await pressDialogButton(page, '确定');
   await page.getByRole('button', { name: '删除照片2', exact: true }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: '删除照片1', exact: true }).waitFor();
@@ -305,10 +346,12 @@ test('mine: "我的动态" shows the own moments in their review states and dele
   for (const badge of ['审核中', '已通过', '由于违反平台规则，不予通过']) {
     await page.getByText(badge, { exact: true }).waitFor();
   }
+  await checkScreen(page, '我的动态');
 
   // Newest first: the first card's delete icon is the moment under review.
   await page.getByRole('button', { name: '删除', exact: true }).first().click();
   await openDialog(page).getByText('确定删除这条动态吗？').waitFor();
+  await checkScreen(page, '我的动态 删除弹窗');
   await pressDialogButton(page, '确定');
   await page.getByText('审核中的动态', { exact: true }).first().waitFor({ state: 'detached' });
   await page.getByText('通过的动态', { exact: true }).filter({ visible: true }).first().waitFor();

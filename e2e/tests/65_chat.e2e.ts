@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT, test, type TestContext } from '../harness';
+import { checkScreen } from '../screen_check';
 import { createSession, storeSession, tab, waitUntil, type LoginReply } from '../session';
 
 const json = { 'Content-Type': 'application/json' };
@@ -91,11 +92,13 @@ test('chat: two members chat live with text and a face, and the history shows ea
     await openChat(a, b);
     await inChat(a.page, '早上好，在吗').waitFor();
     await inChat(a.page, '在的，你好').waitFor();
+    await checkScreen(a.page, '聊天');
     await openChat(b, a);
 
     // A types, adds a face from the panel at the end, and sends.
     await field(a.page).fill('你好呀');
     await a.page.getByRole('button', { name: '表情', exact: true }).click();
+    await checkScreen(a.page, '聊天 表情面板');
     await a.page.getByRole('button', { name: '表情1', exact: true }).click();
     await waitUntil(
       'the face in the field',
@@ -106,6 +109,7 @@ test('chat: two members chat live with text and a face, and the history shows ea
     // B sees it without a reload, with the face drawn as a picture.
     const bubble = b.page.getByRole('list', { name: '聊天记录' }).getByText('你好呀');
     await bubble.getByRole('img', { name: '表情' }).waitFor();
+    await checkScreen(b.page, '聊天');
 
     await sendText(b.page, '收到啦');
     await inChat(a.page, '收到啦').waitFor();
@@ -114,6 +118,7 @@ test('chat: two members chat live with text and a face, and the history shows ea
     await a.page.getByRole('button', { name: '返回', exact: true }).click();
     const row = a.page.getByRole('button', { name: `和${b.nickname}聊天`, exact: true });
     await row.getByText('收到啦').waitFor();
+    await checkScreen(a.page, '消息');
 
     // After a reload the history shows every message once.
     await a.page.reload();
@@ -264,6 +269,7 @@ async function holdToTalk(page: Page, ms: number, slideUp = 0) {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.getByText('手指上滑,取消发送').waitFor();
+  await checkScreen(page, '聊天 录音');
   if (slideUp) {
     await page.mouse.move(x, y - slideUp, { steps: 5 });
     await page.getByText('松开手指,取消发送').first().waitFor();
@@ -290,6 +296,7 @@ test('chat: a held voice clip reaches the peer with its length and plays; a slid
     const voice = b.page.getByRole('button', { name: /^语音消息 [2-4]秒$/ });
     await voice.waitFor();
     await inChat(b.page, /^[2-4]"$/).waitFor();
+    await checkScreen(b.page, '聊天 语音');
 
     const clip = b.page.waitForResponse((r) => /voice_/.test(r.url()) && r.ok());
     await voice.click();
@@ -337,4 +344,5 @@ test('chat: a peer who has gone gets the push, and a refused message keeps its t
   await sendText(a.page, '这条发不出去');
   await inChat(a.page, '这条发不出去').waitFor();
   await a.page.getByRole('img', { name: '发送失败' }).waitFor();
+  await checkScreen(a.page, '聊天 发送失败');
 });

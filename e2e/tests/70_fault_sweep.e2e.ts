@@ -5,11 +5,13 @@
 // -1009 the sign-in page with nothing of the member left in storage. The screens run side by
 // side, each in a browser context of its own. A screen must ask the API while the fault is on;
 // one whose every action stays on the device says why, is checked for liveness only and must
-// ask nothing: its cells read "ok (no API)".
+// ask nothing: its cells read "ok (no API)". In the first round each screen, once it shows, also
+// gets the screen check (e2e/screen_check.ts): its rows are in the run's table of screen checks.
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import type { Fault } from '../../server/src/routes/test';
 import { newPhoneContext, test, type TestContext } from '../harness';
+import { checkScreen } from '../screen_check';
 import {
   addFault,
   createSession,
@@ -350,7 +352,8 @@ async function recordToasts(page: Page) {
   });
 }
 
-async function openScreen(t: TestContext, screen: Screen): Promise<Cell> {
+/** Opens the screen; `check` runs the screen check on it once it shows (the first round). */
+async function openScreen(t: TestContext, screen: Screen, check: boolean): Promise<Cell> {
   const context = await newPhoneContext(t.context.browser()!);
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
@@ -371,6 +374,14 @@ async function openScreen(t: TestContext, screen: Screen): Promise<Cell> {
     const [what, , step] = (e as Error).message.split('\n');
     await context.close();
     throw new Error(`did not open: ${what}${step ? ` (${step.trim()})` : ''}`);
+  }
+  if (check) {
+    try {
+      await checkScreen(page, screen.name);
+    } catch (e) {
+      await context.close();
+      throw new Error(`the screen check did not run: ${(e as Error).message.split('\n')[0]}`);
+    }
   }
   return { page, context, login, errors, api };
 }
@@ -452,7 +463,7 @@ test('fault sweep: every screen survives every API fault (screens × faults)', a
     const cells = await Promise.all(
       SCREENS.map(async (screen) => {
         try {
-          return await openScreen(t, screen);
+          return await openScreen(t, screen, fault === FAULTS[0]);
         } catch (e) {
           return e as Error;
         }

@@ -140,6 +140,7 @@ const VARIANTS: Record<string, (m: Member) => void> = {
   no_avatar: (m) => Object.assign(m, { header_url: '' }),
   uncertified: (m) => Object.assign(m, { is_cert: 0, cert: null }),
   no_detail: (m) => Object.assign(m, { annual_income: '' }),
+  no_job: (m) => Object.assign(m, { job: '' }),
 };
 
 const PROFILE_FIELDS = [
