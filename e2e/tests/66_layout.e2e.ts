@@ -519,43 +519,213 @@ test('layout: inline emoji faces sit on the text line in conversation rows and c
   found.check();
 });
 
+/**
+ * The bundled picture drawn in `scope` (an image element, or a box painted with it): its file,
+ * the file's own width and the width it is drawn at.
+ */
+function drawnPicture(
+  scope: Locator,
+): Promise<{ file: string; natural: number; drawn: number; ratio: number }> {
+  return scope.evaluate(async (root) => {
+    const all = [root, ...Array.from(root.querySelectorAll('*'))] as HTMLElement[];
+    for (const el of all) {
+      const url =
+        el instanceof HTMLImageElement
+          ? el.currentSrc || el.src
+          : /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1];
+      if (!url || !url.includes('/assets/images/')) continue;
+      const file = new Image();
+      file.src = url;
+      await file.decode();
+      return {
+        file: url.split('/').pop()!,
+        natural: file.naturalWidth,
+        drawn: el.getBoundingClientRect().width,
+        ratio: devicePixelRatio,
+      };
+    }
+    throw new Error(`no bundled picture in ${root.outerHTML.slice(0, 200)}`);
+  });
+}
+
+/** The visible one of the controls named `name` (a page under the shown one keeps its own). */
+const shownButton = (p: Page, name: string | RegExp) =>
+  p
+    .getByRole('button', typeof name === 'string' ? { name, exact: true } : { name })
+    .filter({ visible: true })
+    .last();
+const pictureOf = (name: string | RegExp) => (p: Page) => shownButton(p, name);
+const namedPicture = (name: string) => (p: Page) =>
+  p.getByRole('img', { name, exact: true }).filter({ visible: true }).last();
+const back = (p: Page) => shownButton(p, '返回').click();
+
+/** Waits until `target` has stopped moving and fading in (a sheet coming up), for the screenshot. */
+async function atRest(target: Locator) {
+  const state = () =>
+    target.evaluate((el) => {
+      let opacity = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        opacity *= parseFloat(getComputedStyle(e).opacity);
+      }
+      const r = el.getBoundingClientRect();
+      return `${r.x},${r.y},${opacity}`;
+    });
+  let last = await state();
+  for (let i = 0; i < 20; i++) {
+    await target.page().waitForTimeout(100);
+    const now = await state();
+    if (now === last && now.endsWith(',1')) return;
+    last = now;
+  }
+}
+
 test('layout: pictures with words in them draw the file of the screen density', async (t) => {
   const found = new Faults();
-  const { page } = t;
-  await openMember(t);
-  const screens: [string, () => Promise<Page>, string[]][] = [
-    ['实名认证', () => openCertPage(page).then(() => page), ['已认证']],
+  const { page, api } = t;
+  // A certified VIP member who hearted the member and was hearted back: her card and page show
+  // "会员", "已实名" and "聊天". A blocked member fills "黑名单".
+  const her = await createSession(api, { uid: '10026', profile: 'complete', admirer: false });
+  const nickname = '字迹清晰的她';
+  await callAs(api, her, '/v1/edit_info', { nickname });
+  await openMember(t, page, {}, async (me) => {
+    await callAs(api, her, '/v1/follow', { uid: me.baseInfo.uid });
+    await callAs(api, me, '/v1/follow', { uid: her.baseInfo.uid });
+    await callAs(api, me, '/v1/black', { uid: '10023' });
+  });
+  const herCard = page.getByRole('button', { name: `查看${nickname}的资料`, exact: true });
+  type Picture = [string, (p: Page) => Locator];
+  const screens: [string, () => Promise<Page>, Picture[]][] = [
+    [
+      '新人',
+      async () => {
+        await herCard.waitFor();
+        return page;
+      },
+      [
+        ['会员', () => herCard.getByRole('img', { name: '会员', exact: true })],
+        ['已实名', () => herCard.getByRole('img', { name: '已实名', exact: true })],
+        ['聊天', () => herCard.getByRole('button', { name: '聊天', exact: true })],
+      ],
+    ],
+    [
+      '用户详情',
+      async () => {
+        await herCard.click();
+        await heading(page, nickname).or(shownButton(page, '聊天')).first().waitFor();
+        return page;
+      },
+      [
+        ['聊天', pictureOf('聊天')],
+        ['已实名', namedPicture('已实名')],
+      ],
+    ],
+    [
+      '聊天',
+      async () => {
+        await shownButton(page, '聊天').click();
+        await page.getByRole('textbox', { name: '输入消息' }).waitFor();
+        return page;
+      },
+      [['发送', pictureOf('发送')]],
+    ],
+    [
+      '动态详情',
+      async () => {
+        await back(page);
+        await back(page);
+        await tab(page, '动态').click();
+        await shownButton(page, '查看动态').click();
+        await heading(page, '动态详情').waitFor();
+        await shownButton(page, '输入评论').click();
+        await atRest(page.getByRole('textbox', { name: '评论内容' }));
+        return page;
+      },
+      [['发送', pictureOf('发送')]],
+    ],
+    [
+      '话题详情',
+      async () => {
+        await shownButton(page, '关闭').click();
+        await page.getByRole('textbox', { name: '评论内容' }).waitFor({ state: 'hidden' });
+        await back(page);
+        await shownButton(page, '查看更多').click();
+        await shownButton(page, '#美食日记').click();
+        await heading(page, '话题详情').waitFor();
+        return page;
+      },
+      [['#话题', namedPicture('话题')]],
+    ],
+    [
+      '我的',
+      async () => {
+        await back(page);
+        await back(page);
+        await tab(page, '我的').click();
+        return page;
+      },
+      [['已实名', namedPicture('已实名')]],
+    ],
+    [
+      '黑名单',
+      async () => {
+        await openMineTile(page, '黑名单');
+        return page;
+      },
+      [['解除', pictureOf(/^解除拉黑/)]],
+    ],
+    [
+      '喜欢我的',
+      async () => {
+        await back(page);
+        await shownButton(page, /^喜欢我的/).click();
+        await page.getByRole('tab', { name: '我喜欢的', exact: true }).waitFor();
+        return page;
+      },
+      [
+        [
+          '喜欢我的 | 我喜欢的',
+          // The switcher that holds the two tabs draws them.
+          (p) => p.getByRole('tab', { name: '我喜欢的', exact: true }).locator('xpath=..'),
+        ],
+      ],
+    ],
+    [
+      '实名认证',
+      async () => {
+        await back(page);
+        await openCertPage(page);
+        return page;
+      },
+      [['已认证', pictureOf('已认证')]],
+    ],
     [
       '照片墙',
       async () => {
-        await page.getByRole('button', { name: '返回', exact: true }).last().click();
+        await back(page);
         await openMineTileFromAnywhere(page, '照片墙');
         return page;
       },
-      ['上传照片'],
+      [['上传照片', pictureOf('上传照片')]],
     ],
-    ['登录', () => signedOutPage(t), ['本机号码一键登录', '验证码登录']],
+    [
+      '登录',
+      () => signedOutPage(t),
+      [
+        ['本机号码一键登录', pictureOf('本机号码一键登录')],
+        ['验证码登录', pictureOf('验证码登录')],
+      ],
+    ],
   ];
-  for (const [screen, open, buttons] of screens) {
+  for (const [screen, open, pictures] of screens) {
     const p = await open();
-    for (const name of buttons) {
-      const img = p.getByRole('button', { name, exact: true }).locator('img').first();
-      await img.waitFor({ state: 'attached' });
-      await waitUntil(`the picture of "${name}"`, () =>
-        img.evaluate((el) => (el as HTMLImageElement).complete),
-      );
-      const m = await img.evaluate((el) => {
-        const i = el as HTMLImageElement;
-        return {
-          natural: i.naturalWidth,
-          drawn: i.getBoundingClientRect().width,
-          ratio: devicePixelRatio,
-        };
-      });
-      if (m.natural < m.drawn * m.ratio - 1) {
+    for (const [name, find] of pictures) {
+      const scope = find(p);
+      await scope.waitFor({ state: 'attached' });
+      const m = await drawnPicture(scope);
+      if (m.drawn === 0 || m.natural < m.drawn * m.ratio - 1) {
         found.add(
           screen,
-          `"${name}" draws a ${m.natural}-wide file ${m.drawn} wide at ${m.ratio}x`,
+          `"${name}" draws ${m.file}, a ${m.natural}-wide file, ${m.drawn} wide at ${m.ratio}x`,
         );
       }
     }

@@ -41,7 +41,8 @@ export const MOMENT_TEXTS = [
   '周末的早餐，自己做的最香！',
   '海边的日落，什么时候能和你一起看呢？',
 ];
-export const COMMENTS = [
+// Chat lines: a chat bubble draws the faces of their emoji codes.
+export const CHAT_OPENERS = [
   '好美呀！',
   '真不错[emoji2]',
   '在哪里拍的？',
@@ -55,10 +56,16 @@ export const COMMENTS = [
   '拍得真好',
   '周末一起呀',
 ];
-export const REPLIES = [
+export const CHAT_ANSWERS = [
   '谢谢夸奖～',
   '就在我家附近',
   '有机会一起呀',
   '哈哈是的',
   '下次告诉你[emoji1]',
 ];
+
+const plain = (line: string) => line.replace(/\[emoji\d+\]/g, '');
+
+// A comment row draws its text as plain text, so comments hold no emoji codes.
+export const COMMENTS = CHAT_OPENERS.map(plain);
+export const REPLIES = CHAT_ANSWERS.map(plain);

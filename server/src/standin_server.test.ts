@@ -276,9 +276,13 @@ describe('seed data as the app shows it', () => {
     }
   });
 
-  it('moment texts hold no emoji codes (a moment card draws its text as plain text)', () => {
+  it.each([
+    ['moment texts', (s: ReturnType<typeof makeStandin>) => s.store.data.moments],
+    ['comments', (s: ReturnType<typeof makeStandin>) => s.store.data.comments],
+  ])('%s hold no emoji codes (their rows draw the text as plain text)', (_what, records) => {
     const s = makeStandin();
-    const withCodes = s.store.data.moments.filter((m) => /\[emoji/.test(m.content ?? ''));
-    expect(withCodes.map((m) => m.content)).toEqual([]);
+    const texts = records(s).map((r) => r.content ?? '');
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((t) => /\[emoji/.test(t))).toEqual([]);
   });
 });

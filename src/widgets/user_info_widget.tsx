@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppStyle } from '../style/app_style';
+import { AssetIcon } from './asset_icon';
 
 const CERT_BADGE = require('../../assets/images/wd_ysm.png');
 
@@ -35,10 +36,11 @@ export function UserInfoWidget({
           {nickname ?? ''}
         </Text>
         {is_cert ? (
-          <Image
+          <AssetIcon
             testID="cert-badge"
             source={CERT_BADGE}
             style={{ width: 58, height: 18, marginLeft: 10, flexShrink: 0 }}
+            accessibilityLabel="已实名"
           />
         ) : null}
       </View>

@@ -1,6 +1,6 @@
 // Large data sets for the benchmarks, drawn by the fixture generator's rules: extra approved
 // moments in the feeds, one long conversation and many conversations for one member.
-import { COMMENTS, MOMENT_TEXTS, REPLIES, seededRandom } from '../fixture_rules';
+import { CHAT_ANSWERS, CHAT_OPENERS, MOMENT_TEXTS, seededRandom } from '../fixture_rules';
 import { isComplete, type Store } from '../state';
 import { cloneMember } from './test';
 
@@ -66,7 +66,7 @@ export function seedBulk(
   }
   result.moments = moments;
 
-  const chatLine = (i: number) => (i % 2 === 0 ? pick(COMMENTS) : pick(REPLIES));
+  const chatLine = (i: number) => (i % 2 === 0 ? pick(CHAT_OPENERS) : pick(CHAT_ANSWERS));
   const messages = clamp(request.messages);
   if (messages > 0 && seedThread) {
     const mutual = others.find((o) => store.heart(me.uid, o.uid) && store.heart(o.uid, me.uid));

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DynamicLabelModel } from '../../models/dynamic_label_model';
 import { useProvider } from '../../provider/change_notifier';
@@ -7,6 +7,7 @@ import { TopicDetailsProvider } from '../../provider/dynamic/topic_details_provi
 import { AppStyle } from '../../style/app_style';
 import { ScreenUtils } from '../../utils/screen_utils';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { AssetIcon } from '../../widgets/asset_icon';
 import { AvatarWidget } from '../../widgets/avatar_widget';
 import { MomentFeedWidget } from '../../widgets/dynamic/moment_feed_widget';
 import { FrostedGlassWidget } from '../../widgets/mine/frosted_glass_widget';
@@ -45,7 +46,7 @@ export function buildGetHeaderWidget(topic: DynamicLabelModel): React.ReactEleme
       </View>
       <View style={[styles.layer, styles.veil]} />
       <View style={styles.layer}>
-        <Image source={TOPIC_ICON} style={styles.icon} />
+        <AssetIcon source={TOPIC_ICON} style={styles.icon} accessibilityLabel="话题" />
         <View style={styles.name}>
           <TopicTextWidget topic={topic.label} style={AppStyle.setTextStyle(0xffffffff, 14)} />
         </View>
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
   header: { marginHorizontal: 15 },
   layer: { position: 'absolute', top: 15, left: 0, right: 0, height: 80, borderRadius: 12 },
   veil: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  icon: { marginLeft: 15, marginTop: 15 },
+  icon: { width: 44, height: 18, marginLeft: 15, marginTop: 15 },
   name: { marginLeft: 15, marginTop: 9 },
   avatar: { position: 'absolute', top: 0, right: 15 },
   listBox: { marginTop: 20 },

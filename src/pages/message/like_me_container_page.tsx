@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { LikeMeContainerProvider, type LikeMeType } from '../../provider/message/like_me_provider';
 import { ScreenUtils } from '../../utils/screen_utils';
+import { AssetIcon } from '../../widgets/asset_icon';
 import { CoverBackButton } from '../../widgets/cover_title_bar';
 import { LikeMePage } from './like_me_page';
 
@@ -38,11 +39,8 @@ export function LikeMeContainerPage({ pageIndex }: { pageIndex: number }) {
       <View style={{ paddingTop: ScreenUtils.statusBarHeight }}>
         <View style={styles.bar}>
           <CoverBackButton />
-          <ImageBackground
-            source={SWITCHER[selectedIndex]}
-            style={styles.switcher}
-            accessibilityRole="tablist"
-          >
+          <View style={styles.switcher} accessibilityRole="tablist">
+            <AssetIcon source={SWITCHER[selectedIndex]} style={styles.switcherImage} />
             {TAB_NAMES.map((name, i) => (
               <Pressable
                 key={name}
@@ -54,7 +52,7 @@ export function LikeMeContainerPage({ pageIndex }: { pageIndex: number }) {
                 style={styles.tab}
               />
             ))}
-          </ImageBackground>
+          </View>
         </View>
       </View>
       <View style={styles.body}>
@@ -84,6 +82,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   switcher: { width: 156, height: 28, flexDirection: 'row' },
+  switcherImage: { position: 'absolute', top: 0, left: 0, width: 156, height: 28 },
   tab: { flex: 1, height: '100%' },
   body: { flex: 1 },
   hidden: { display: 'none' },

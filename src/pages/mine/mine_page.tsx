@@ -5,6 +5,7 @@ import { useProvider } from '../../provider/change_notifier';
 import { MineProvider } from '../../provider/mine/mine_provider';
 import { Routers } from '../../routers/routers';
 import { AppColors, AppStyle } from '../../style/app_style';
+import { AssetIcon } from '../../widgets/asset_icon';
 import { AvatarWidget } from '../../widgets/avatar_widget';
 import { FrostedGlassWidget } from '../../widgets/mine/frosted_glass_widget';
 import { MineItemWidget } from '../../widgets/mine/mine_item_widget';
@@ -50,7 +51,7 @@ export function MinePage() {
                     {info?.nickname ?? ''}
                   </Text>
                   {isCert ? (
-                    <Image
+                    <AssetIcon
                       testID="name-cert-badge"
                       source={NAME_BADGE}
                       style={styles.nameBadge}

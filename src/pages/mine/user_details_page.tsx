@@ -21,6 +21,7 @@ import {
 } from '../../provider/mine/user_details_provider';
 import { Routers } from '../../routers/routers';
 import { AppStyle } from '../../style/app_style';
+import { AssetIcon } from '../../widgets/asset_icon';
 import { AvatarWidget } from '../../widgets/avatar_widget';
 import { CollapsingTabView } from '../../widgets/collapsing_tab_view';
 import { UserInfoWidget } from '../../widgets/user_info_widget';
@@ -186,7 +187,7 @@ UserDetailsPage.buildUserInfoWidget = function buildUserInfoWidget(
           accessibilityLabel={RELATION_LABELS[relation.image]}
           style={styles.relation}
         >
-          <Image
+          <AssetIcon
             source={RELATION_IMAGES[relation.image]}
             resizeMode="stretch"
             style={styles.relationImage}

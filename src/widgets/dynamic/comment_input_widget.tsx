@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useSelector } from '../../provider/change_notifier';
 import { AppStyle } from '../../style/app_style';
 import { EmptyUtils } from '../../utils/empty_utils';
 import { Utils } from '../../utils/utils';
+import { AssetIcon } from '../asset_icon';
 import type { TextEditingController } from '../common_text_field_widget';
 import { KeyboardAvoider } from '../keyboard_avoider';
 
@@ -59,7 +60,7 @@ export function CommentInputWidget({ onSend, hint, controller, onClose }: Commen
           accessibilityRole="button"
           accessibilityLabel="发送"
         >
-          <Image source={SEND} />
+          <AssetIcon source={SEND} style={styles.sendImage} />
         </Pressable>
       </View>
     </KeyboardAvoider>
@@ -90,4 +91,5 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   send: { position: 'absolute', top: 47, right: 15 },
+  sendImage: { width: 58, height: 26 },
 });

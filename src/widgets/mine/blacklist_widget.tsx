@@ -1,9 +1,10 @@
 import { Image as NetworkImage } from 'expo-image';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FollowItemModel } from '../../models/follow_item_model';
 import { AppStyle, keepBlanks } from '../../style/app_style';
+import { AssetIcon } from '../asset_icon';
 import { avatarSource } from '../avatar_widget';
 
 const REMOVE = require('../../../assets/images/hmd_jiechu.png');
@@ -42,7 +43,7 @@ export function BlackListWidget({
         accessibilityLabel={`解除拉黑${nickname}`}
         style={styles.remove}
       >
-        <Image source={REMOVE} />
+        <AssetIcon source={REMOVE} style={styles.removeImage} />
       </Pressable>
     </View>
   );
@@ -61,4 +62,5 @@ const styles = StyleSheet.create({
   name: AppStyle.setTextStyle(0xff333333, 14, { fontWeight: 'bold' }),
   facts: { ...AppStyle.setTextStyle(0xff999999, 14), marginTop: 4 },
   remove: { marginRight: 15, marginLeft: 10 },
+  removeImage: { width: 60, height: 26 },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecommendItemModel } from '../../models/recommend_item_model';
 import { AppStyle } from '../../style/app_style';
 import { ScreenUtils } from '../../utils/screen_utils';
+import { AssetIcon } from '../asset_icon';
 import { isWebImageUrl } from '../avatar_widget';
 import { NetworkImage } from '../network_image';
 
@@ -61,7 +62,7 @@ export function RecommendItemWidget({ item, onTap, onHeartTap }: RecommendItemWi
           <NetworkImage uri={item.header_url} style={StyleSheet.absoluteFill} />
         ) : null}
         {(item.vip_level ?? 0) >= 1 ? (
-          <Image source={IMAGES.vip} style={styles.vip} accessibilityLabel="会员" />
+          <AssetIcon source={IMAGES.vip} style={styles.vip} accessibilityLabel="会员" />
         ) : null}
       </View>
       <View style={styles.info}>
@@ -72,7 +73,7 @@ export function RecommendItemWidget({ item, onTap, onHeartTap }: RecommendItemWi
             </Text>
             <View style={{ width: 10 }} />
             {item.is_cert === 1 ? (
-              <Image source={IMAGES.cert} style={styles.cert} accessibilityLabel="已实名" />
+              <AssetIcon source={IMAGES.cert} style={styles.cert} accessibilityLabel="已实名" />
             ) : null}
           </View>
           <Text style={styles.ageLine}>
@@ -86,7 +87,7 @@ export function RecommendItemWidget({ item, onTap, onHeartTap }: RecommendItemWi
           onPress={() => onHeartTap?.(item)}
           style={styles.actionButton}
         >
-          <Image source={IMAGES[action]} />
+          <AssetIcon source={IMAGES[action]} style={styles.actionIcon} />
         </Pressable>
       </View>
     </Pressable>
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#EFEFEF',
   },
-  vip: { position: 'absolute', top: 0, left: 0 },
+  vip: { position: 'absolute', top: 0, left: 0, width: 40, height: 20 },
   info: { height: 96, flexDirection: 'row' },
   lines: { flex: 1, marginLeft: 15, justifyContent: 'space-evenly', alignItems: 'flex-start' },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
@@ -121,4 +122,5 @@ const styles = StyleSheet.create({
   ageLine: AppStyle.setTextStyle(0xff333333, 12),
   emotion: AppStyle.setTextStyle(0xff999999, 12),
   actionButton: { marginTop: 20, marginRight: 15, alignSelf: 'flex-start' },
+  actionIcon: { width: 44, height: 44 },
 });
