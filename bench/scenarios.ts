@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { callAs, createSession, type LoginReply } from '../e2e/session';
+import { callAs, createSession, watchHistory, type LoginReply } from '../e2e/session';
 
 export type Figures = Record<string, number | undefined>;
 
@@ -502,20 +502,7 @@ async function openSeededChat(
     if (!sent.ok) throw new Error(`im send: HTTP ${sent.status}`);
 
     // History pages as the relay returns them.
-    let loaded = 0;
-    const asked = new Set<number>();
-    page.on('websocket', (ws) => {
-      ws.on('framesent', ({ payload }) => {
-        const f = JSON.parse(String(payload)) as { id?: number; op?: string };
-        if (f.op === 'get_history' && f.id !== undefined) asked.add(f.id);
-      });
-      ws.on('framereceived', ({ payload }) => {
-        const f = JSON.parse(String(payload)) as { id?: number; data?: unknown };
-        if (f.id !== undefined && asked.delete(f.id) && Array.isArray(f.data)) {
-          loaded += f.data.length;
-        }
-      });
-    });
+    const history = watchHistory(page);
 
     await page.goto(bench.appURL + '/');
     await tab(page, '消息').click();
@@ -525,7 +512,7 @@ async function openSeededChat(
     await row.first().click();
     const ms = await within(CHAT_WAIT_MS, tapToShown(page), `chat of ${total}`);
     const figures: Figures = { [`chat.${total} open ms`]: ms };
-    if (after) Object.assign(figures, await after(page, cdp, () => loaded));
+    if (after) Object.assign(figures, await after(page, cdp, history.loaded));
     return { ms, figures };
   } finally {
     await close();

@@ -78,38 +78,45 @@ export async function swipeBy(
   await page.waitForTimeout(150);
 }
 
+type Until = { dy?: number; maxTurns?: number };
+
+/** Repeats `move` by `dy` until `done` holds or `maxTurns` moves have passed; whether it held. */
+async function moveUntil(
+  move: (dy: number) => Promise<void>,
+  done: () => Promise<boolean>,
+  { dy = 400, maxTurns = 40 }: Until,
+): Promise<boolean> {
+  for (let i = 0; i < maxTurns; i++) {
+    if (await done()) return true;
+    await move(dy);
+  }
+  return done();
+}
+
 /**
  * Scrolls with the wheel over `target` until `done` holds or `maxTurns` turns have passed;
  * returns whether it held. For reaching a row that only scrolling brings into view.
  */
-export async function wheelUntil(
+export function wheelUntil(
   page: Page,
   target: Locator | Point,
   done: () => Promise<boolean>,
-  { dy = 400, maxTurns = 40 }: { dy?: number; maxTurns?: number } = {},
+  until: Until = {},
 ): Promise<boolean> {
-  for (let i = 0; i < maxTurns; i++) {
-    if (await done()) return true;
-    await wheelBy(page, target, dy);
-  }
-  return done();
+  return moveUntil((dy) => wheelBy(page, target, dy), done, until);
 }
 
 /**
  * Swipes one finger over `target` by `dy` (positive: the finger moves down, so a list shows what
  * lies above) until `done` holds or `maxTurns` swipes have passed; returns whether it held.
  */
-export async function swipeUntil(
+export function swipeUntil(
   page: Page,
   target: Locator | Point,
   done: () => Promise<boolean>,
-  { dy = 400, maxTurns = 40 }: { dy?: number; maxTurns?: number } = {},
+  until: Until = {},
 ): Promise<boolean> {
-  for (let i = 0; i < maxTurns; i++) {
-    if (await done()) return true;
-    await swipeBy(page, target, dy);
-  }
-  return done();
+  return moveUntil((dy) => swipeBy(page, target, dy), done, until);
 }
 
 /**

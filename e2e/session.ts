@@ -325,3 +325,29 @@ export function png(shade = 0xc8, size = 24): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** The history pages the app asks and the messages each brings, read off its IM socket. */
+export function watchHistory(page: Page) {
+  const pages: number[] = [];
+  const asked = new Set<number>();
+  page.on('websocket', (ws) => {
+    ws.on('framesent', ({ payload }) => {
+      const f = JSON.parse(String(payload)) as { id?: number; op?: string };
+      if (f.op === 'get_history' && f.id !== undefined) asked.add(f.id);
+    });
+    ws.on('framereceived', ({ payload }) => {
+      const f = JSON.parse(String(payload)) as { id?: number; data?: unknown };
+      if (f.id !== undefined && asked.delete(f.id)) {
+        pages.push(Array.isArray(f.data) ? f.data.length : -1);
+      }
+    });
+  });
+  return {
+    /** Answered pages (a failed one counts -1). */
+    pages,
+    /** Pages asked so far, answered or not. */
+    asked: () => pages.length + asked.size,
+    /** Messages the answered pages brought. */
+    loaded: () => pages.reduce((n, p) => n + Math.max(0, p), 0),
+  };
+}

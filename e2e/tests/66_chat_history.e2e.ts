@@ -5,12 +5,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { swipeUntil, wheelUntil } from '../hand';
 import { test, type TestContext } from '../harness';
+import { checkScreen } from '../screen_check';
 import {
   createSession,
   relaySendText,
   storeSession,
   tab,
   waitUntil,
+  watchHistory,
   type LoginReply,
 } from '../session';
 
@@ -26,32 +28,6 @@ async function conversation(t: TestContext, count: number) {
     await relaySendText(t.api, from.imInfo.im_id, to.imInfo.im_id, `第${i}条`);
   }
   return { me, peer };
-}
-
-/** The history pages the app asks and the messages each brings, read off its IM socket. */
-function watchHistory(page: Page) {
-  const pages: number[] = [];
-  const asked = new Set<number>();
-  page.on('websocket', (ws) => {
-    ws.on('framesent', ({ payload }) => {
-      const f = JSON.parse(String(payload)) as { id?: number; op?: string };
-      if (f.op === 'get_history' && f.id !== undefined) asked.add(f.id);
-    });
-    ws.on('framereceived', ({ payload }) => {
-      const f = JSON.parse(String(payload)) as { id?: number; data?: unknown };
-      if (f.id !== undefined && asked.delete(f.id)) {
-        pages.push(Array.isArray(f.data) ? f.data.length : -1);
-      }
-    });
-  });
-  return {
-    /** Answered pages (a failed one counts -1). */
-    pages,
-    /** Pages asked so far, answered or not. */
-    asked: () => pages.length + asked.size,
-    /** Messages the answered pages brought. */
-    loaded: () => pages.reduce((n, p) => n + Math.max(0, p), 0),
-  };
 }
 
 /** Opens the app as `me` and the chat with `peer` from the message tab. */
@@ -131,6 +107,7 @@ test('chat history: a 30-message chat rests idle, and wheel and swipes load earl
     throw new Error(`pages ${JSON.stringify(history.pages)} for 30 messages`);
   }
   await restsWithout(page, history, 'at the end');
+  await checkScreen(page, '聊天 历史到头');
   for (const n of [1, 2, 11, 21]) {
     if ((await list.getByText(`第${n}条`, { exact: true }).count()) > 1) {
       throw new Error(`"第${n}条" shows twice`);
@@ -154,6 +131,7 @@ test('chat history: a first page that fails says so over the empty chat, and a t
   await retry.getByText('加载失败！点击重试！').waitFor();
   await waitUntil('the failed page', async () => history.pages.join() === '-1');
   if (!(await onScreen(list, retry))) throw new Error('the failure is not on the screen');
+  await checkScreen(page, '聊天 历史失败');
 
   await retry.click();
   await list.getByText('第12条', { exact: true }).waitFor();

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { dragBy, swipeBy } from '../hand';
 import { test, type TestContext } from '../harness';
+import { checkScreen } from '../screen_check';
 import {
   callAs,
   createSession,
@@ -227,6 +228,7 @@ test('back: the browser back button goes back one page, as the app arrow does, a
   await page.goBack();
   await heading(page, '话题列表').waitFor({ state: 'hidden' });
   await page.getByText('话题推荐', { exact: true }).waitFor();
+  await checkScreen(page, '动态 浏览器返回后');
 
   // The app's arrow and the browser's back button share one history: after the arrow, the
   // browser can go forward to the page again.
@@ -251,6 +253,7 @@ test('back: a reload of an inner page, or an inner address typed in, starts the 
   if (pathOf(page) !== '/dynamic_details_page') throw new Error(`details at ${page.url()}`);
   await page.reload();
   await tab(page, '推荐').waitFor();
+  await checkScreen(page, '推荐 内页重新载入后');
   await tab(page, '动态').click();
   await openFirstMoment(page);
 
