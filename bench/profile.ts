@@ -175,7 +175,7 @@ function summariseTrace(trace: Buffer) {
     dur?: number;
     tid: number;
     pid: number;
-    args?: { name?: string };
+    args?: { name?: string; data?: { type?: string } };
   };
   const { traceEvents } = JSON.parse(String(trace)) as { traceEvents: Event[] };
   const main = traceEvents.find(
@@ -184,10 +184,12 @@ function summariseTrace(trace: Buffer) {
   const byName = new Map<string, number>();
   for (const e of traceEvents) {
     if (!main || e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !e.dur) continue;
-    byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+    // Events by their type: which of them (wheel, scroll, the pointer's) cost the time.
+    const name = e.name === 'EventDispatch' ? `EventDispatch ${e.args?.data?.type}` : e.name;
+    byName.set(name, (byName.get(name) ?? 0) + e.dur / 1000);
   }
   console.log('timeline (inclusive, ms):');
-  for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 18))
+  for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 24))
     console.log(`  ${v.toFixed(0).padStart(7)}  ${k}`);
 }
 

@@ -183,3 +183,24 @@ describe('CustomRefresher with many moments', () => {
     expect(screen.queryByText('moment 999')).toBeNull();
   });
 });
+
+describe('CustomRefresher content size', () => {
+  it('passes the list’s size on to the list’s own content-size callback', () => {
+    const controller = new RefreshController();
+    const own = jest.fn();
+    render(
+      <CustomRefresher
+        controller={controller}
+        child={
+          <FlashList
+            data={rows(3)}
+            onContentSizeChange={own}
+            renderItem={({ item }) => <Text>{item}</Text>}
+          />
+        }
+      />,
+    );
+    act(() => listProps().onContentSizeChange(390, 900));
+    expect(own).toHaveBeenCalledWith(390, 900);
+  });
+});

@@ -40,7 +40,7 @@ export class RefresherBinding {
   options: Pick<
     CustomRefresherProps<unknown>,
     'onLoading' | 'onRefresh' | 'enablePullDown' | 'enablePullUp'
-  > = {};
+  > & { onContentSizeChange?: (width: number, height: number) => void } = {};
 
   constructor(readonly controller: RefreshController) {}
 
@@ -48,9 +48,11 @@ export class RefresherBinding {
     this.options = options;
   }
 
-  contentSized(height: number): void {
+  /** The list's content took a new size: noted, and passed on to the list's own callback. */
+  readonly contentSized = (width: number, height: number): void => {
     this.contentHeight = height;
-  }
+    this.options.onContentSizeChange?.(width, height);
+  };
 
   laidOut(height: number): void {
     this.viewHeight = height;
@@ -107,6 +109,11 @@ export interface PullListProps {
   refreshControl?: React.ReactElement;
   ListHeaderComponent?: React.ReactElement | null;
   onScroll?: (e: ScrollEvent) => void;
+  /**
+   * Set where the platform part learns the content's size itself from the list (it then calls
+   * `binding.contentSized`); else the list reports it through `onContentSizeChange`.
+   */
+  listRef?: (list: unknown) => void;
 }
 
 export interface PullFrameProps {
@@ -131,8 +138,15 @@ export function CustomRefresher<T>({
   enablePullUp = true,
 }: CustomRefresherProps<T>) {
   const [binding] = useState(() => new RefresherBinding(controller));
+  const own = child.props;
   useLayoutEffect(() => {
-    binding.configure({ onLoading, onRefresh, enablePullDown, enablePullUp });
+    binding.configure({
+      onLoading,
+      onRefresh,
+      enablePullDown,
+      enablePullUp,
+      onContentSizeChange: own.onContentSizeChange,
+    });
   });
 
   const footer = useMemo(
@@ -141,11 +155,13 @@ export function CustomRefresher<T>({
     [binding, controller, enablePullUp],
   );
 
-  const pullProps = usePullListProps(binding, enablePullDown);
-  const own = child.props;
+  const { listRef, ...pullProps } = usePullListProps(binding, enablePullDown);
+  const ownRef = (own as { ref?: React.Ref<unknown> }).ref;
+  const ref = useMemo(() => (listRef ? joinRefs(ownRef, listRef) : ownRef), [ownRef, listRef]);
 
   const list = cloneElement(child, {
     ...pullProps,
+    ref,
     maintainVisibleContentPosition: own.maintainVisibleContentPosition ?? NEWEST_ON_TOP,
     ListHeaderComponent: joinSlots(pullProps.ListHeaderComponent, own.ListHeaderComponent),
     ListFooterComponent: joinSlots(own.ListFooterComponent, footer),
@@ -159,10 +175,7 @@ export function CustomRefresher<T>({
       binding.scrolled(e);
       pullProps.onScroll?.(e);
     },
-    onContentSizeChange: (w: number, h: number) => {
-      own.onContentSizeChange?.(w, h);
-      binding.contentSized(h);
-    },
+    onContentSizeChange: listRef ? undefined : binding.contentSized,
     onScrollBeginDrag: (e: ScrollEvent) => {
       own.onScrollBeginDrag?.(e);
       binding.dragStarted();
@@ -181,6 +194,15 @@ export function CustomRefresher<T>({
       {list}
     </PullFrame>
   );
+}
+
+/** One ref callback setting both refs. */
+function joinRefs<R>(first: React.Ref<R> | undefined, second: (r: R | null) => void) {
+  return (r: R | null) => {
+    if (typeof first === 'function') first(r);
+    else if (first) (first as React.RefObject<R | null>).current = r;
+    second(r);
+  };
 }
 
 type Slot = FlashListProps<unknown>['ListFooterComponent'];

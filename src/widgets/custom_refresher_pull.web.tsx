@@ -199,7 +199,48 @@ export function PullFrame({
   );
 }
 
-/** In the browser the frame does the pulling; the list needs nothing extra. */
-export function usePullListProps(_binding: RefresherBinding, _enabled: boolean): PullListProps {
-  return {};
+/**
+ * In the browser the frame does the pulling. The content's size comes from an observer of the
+ * list's content box: a content-size callback on the list would have the web layer measure the
+ * page in a task of its own every time the list grows or moves its cells.
+ */
+export function usePullListProps(binding: RefresherBinding, _enabled: boolean): PullListProps {
+  const [listRef] = useState(() => contentSizeWatcher(binding));
+  return { listRef };
+}
+
+interface ScrollNode {
+  getInnerViewNode?: () => unknown;
+}
+
+/** The content box of a list: a FlashList's scroll view's, or a scroll view's own. */
+function contentNode(list: unknown): Element | null {
+  if (list == null) return null;
+  const withScroll = list as { getNativeScrollRef?: () => unknown };
+  const scroll = (
+    typeof withScroll.getNativeScrollRef === 'function' ? withScroll.getNativeScrollRef() : list
+  ) as ScrollNode | null;
+  return (scroll?.getInnerViewNode?.() as Element | null | undefined) ?? null;
+}
+
+/** A ref for the list that reports its content's size to the binding for as long as it lives. */
+export function contentSizeWatcher(binding: RefresherBinding): (list: unknown) => void {
+  let observer: ResizeObserver | undefined;
+  let watched: Element | null = null;
+  return (list) => {
+    const node = contentNode(list);
+    if (node === watched) return;
+    observer?.disconnect();
+    watched = node;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    observer ??= new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const box = entry.borderBoxSize?.[0];
+      binding.contentSized(
+        box ? box.inlineSize : entry.contentRect.width,
+        box ? box.blockSize : entry.contentRect.height,
+      );
+    });
+    observer.observe(node);
+  };
 }

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Text, View } from 'react-native';
 
 import { AppStyle } from '../style/app_style';
+import { TapArea } from './dynamic/tap_area';
 import { LoadStatus, RefreshStatus } from './refresh_controller';
 
 const ICONS: Record<RefreshStatus, number | undefined> = {
@@ -31,6 +32,8 @@ export const HEADER_HEIGHT = 60;
 export const FOOTER_HEIGHT = 60;
 
 const GREY_TEXT = AppStyle.setTextStyle(0xff999999, 14);
+/** The tap spot reaches 10 beyond its text on every side, taking no room of its own. */
+const TAP_SLOP = { padding: 10, margin: -10 } as const;
 
 /** The pull-down header and the pull-up footer of every refresh list. */
 export class RefresherWidget {
@@ -71,14 +74,13 @@ export class RefresherWidget {
       const tappable =
         onTap !== undefined && (status === LoadStatus.idle || status === LoadStatus.failed);
       content = tappable ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={status === LoadStatus.failed ? '重试加载' : '加载更多'}
+        <TapArea
+          label={status === LoadStatus.failed ? '重试加载' : '加载更多'}
           onPress={onTap}
-          hitSlop={10}
+          style={TAP_SLOP}
         >
           <Text style={GREY_TEXT}>{text}</Text>
-        </Pressable>
+        </TapArea>
       ) : (
         <Text style={GREY_TEXT}>{text}</Text>
       );

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RecommendItemModel } from '../../models/recommend_item_model';
@@ -11,10 +11,14 @@ import {
 import { EventBusUtils, NoticeRefreshFollow } from '../../utils/event_bus_utils';
 import { useCollapsingList } from '../../widgets/collapsing_tab_view';
 import { CustomRefresher } from '../../widgets/custom_refresher';
+import { MOMENT_LIST_CELL } from '../../widgets/dynamic/list_cell';
 import { NoDataWidget } from '../../widgets/no_data_widget';
 import { RecommendItemWidget } from '../../widgets/recommend/recommend_item_widget';
 
 const NO_ANCHOR = { disabled: true };
+
+/** A card is bound about one card beyond the screen's edge, before a turn of the wheel shows it. */
+const DRAW_DISTANCE = 500;
 
 export interface RecommendPageProps {
   index: RecommendListKind;
@@ -43,16 +47,14 @@ export const RecommendPage = React.memo(function RecommendPage({ index }: Recomm
     return () => subscription.cancel();
   }, [provider]);
 
-  const renderItem = useCallback(
-    ({ item }: { item: RecommendItemModel }) => (
-      <RecommendItemWidget
-        item={item}
-        onTap={(tapped) => provider.pushUserDetailsPage(tapped)}
-        onHeartTap={(tapped) => provider.followUser(tapped)}
-      />
-    ),
-    [provider],
-  );
+  // The same callbacks for every card and draw: a page appended redraws no card.
+  const renderItem = useMemo(() => {
+    const onTap = (tapped: RecommendItemModel) => provider.pushUserDetailsPage(tapped);
+    const onHeartTap = (tapped: RecommendItemModel) => provider.followUser(tapped);
+    return function MemberRow({ item }: { item: RecommendItemModel }) {
+      return <RecommendItemWidget item={item} onTap={onTap} onHeartTap={onHeartTap} />;
+    };
+  }, [provider]);
 
   const items = provider.recommendItemList;
   return (
@@ -71,6 +73,8 @@ export const RecommendPage = React.memo(function RecommendPage({ index }: Recomm
             // and a list brought under the folded header before its rows came stays where it was put.
             maintainVisibleContentPosition={NO_ANCHOR}
             renderItem={renderItem}
+            drawDistance={DRAW_DISTANCE}
+            CellRendererComponent={MOMENT_LIST_CELL}
             ListEmptyComponent={provider.settled ? <EmptyList /> : null}
           />
         }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { RecommendItemModel } from '../../models/recommend_item_model';
@@ -67,5 +67,23 @@ describe('RecommendItemWidget', () => {
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.press(button('查看小鱼的资料'));
     expect(onTap).toHaveBeenCalledWith(item);
+  });
+
+  it('a card reused for another member shows it and calls back with it; a heart on the record shown redraws its image', async () => {
+    const first = RecommendItemModel.fromJson({ uid: '1', nickname: '小鱼', is_follow: 0 });
+    const second = RecommendItemModel.fromJson({ uid: '2', nickname: '阿青', is_follow: 0 });
+    const onTap = jest.fn();
+    const later = jest.fn();
+    const r = render(<RecommendItemWidget item={first} onTap={onTap} />);
+    await act(async () => r.rerender(<RecommendItemWidget item={second} onTap={later} />));
+    expect(screen.queryByText('小鱼')).toBeNull();
+    fireEvent.press(button('查看阿青的资料'));
+    expect(later).toHaveBeenCalledWith(second);
+    expect(onTap).not.toHaveBeenCalled();
+    // The list changes the held record and draws again with the same record.
+    second.is_follow = 1;
+    second.is_concerned = 1;
+    await act(async () => r.rerender(<RecommendItemWidget item={second} onTap={later} />));
+    expect(buttonLabels()).toEqual(['查看阿青的资料', '聊天']);
   });
 });

@@ -1,11 +1,12 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RecommendItemModel } from '../../models/recommend_item_model';
 import { AppStyle } from '../../style/app_style';
 import { ScreenUtils } from '../../utils/screen_utils';
 import { AssetIcon } from '../asset_icon';
 import { isWebImageUrl } from '../avatar_widget';
+import { TapArea } from '../dynamic/tap_area';
 import { NetworkImage } from '../network_image';
 
 const IMAGES = {
@@ -45,19 +46,52 @@ export interface RecommendItemWidgetProps {
   onHeartTap?: (item: RecommendItemModel) => void;
 }
 
-/** A member card of the recommendation lists: photo, badges, info row and relation image. */
+const CARD_HEIGHT = 441;
+const INFO_HEIGHT = 96;
+const BORDER = 0.5;
+
+interface CardTaps {
+  card: () => void;
+  action: () => void;
+}
+
+/**
+ * A member card of the recommendation lists: photo, badges, info row and relation image.
+ *
+ * A list reuses a card for another member as it scrolls: the card keeps the member it shows for
+ * that draw and takes the new one in a draw of low priority, which React slices between frames,
+ * so that a turn of the wheel that rebinds several cards is no long task (the list binds cards
+ * well beyond the screen's edge). A first draw, and a heart on the member shown, draw at once.
+ */
 export function RecommendItemWidget({ item, onTap, onHeartTap }: RecommendItemWidgetProps) {
-  const action = relationAction(item);
+  const held = useDeferredValue(item);
+  // A tap reaches the owner's callbacks with the member on screen.
+  const latest = useRef({ held, onTap, onHeartTap });
+  useLayoutEffect(() => {
+    if (held === item) latest.current = { held, onTap, onHeartTap };
+  });
+  const [taps] = useState<CardTaps>(() => ({
+    card: () => latest.current.onTap(latest.current.held),
+    action: () => latest.current.onHeartTap?.(latest.current.held),
+  }));
+  // The relation is changed on the held record itself: it is read here, at every draw.
+  return <MemberCard item={held} action={relationAction(held)} taps={taps} />;
+}
+
+/** The drawn card: redrawn only for another member or another relation. */
+const MemberCard = memo(function MemberCard({
+  item,
+  action,
+  taps,
+}: {
+  item: RecommendItemModel;
+  action: RelationAction;
+  taps: CardTaps;
+}) {
   const nickname = shown(item.nickname);
-  const photoWidth = ScreenUtils.screenWidth - 30;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`查看${nickname}的资料`}
-      onPress={() => onTap(item)}
-      style={styles.card}
-    >
-      <View style={[styles.photo, { width: photoWidth }]}>
+    <TapArea label={`查看${nickname}的资料`} onPress={taps.card} style={styles.card}>
+      <View style={[styles.photo, { width: ScreenUtils.screenWidth - 30 }]}>
         {isWebImageUrl(item.header_url) ? (
           <NetworkImage uri={item.header_url} style={StyleSheet.absoluteFill} />
         ) : null}
@@ -71,7 +105,6 @@ export function RecommendItemWidget({ item, onTap, onHeartTap }: RecommendItemWi
             <Text style={styles.nickname} numberOfLines={1}>
               {nickname}
             </Text>
-            <View style={{ width: 10 }} />
             {item.is_cert === 1 ? (
               <AssetIcon source={IMAGES.cert} style={styles.cert} accessibilityLabel="已实名" />
             ) : null}
@@ -81,46 +114,44 @@ export function RecommendItemWidget({ item, onTap, onHeartTap }: RecommendItemWi
           </Text>
           <Text style={styles.emotion}>{shown(item.emotion_status)}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={ACTION_LABELS[action]}
-          onPress={() => onHeartTap?.(item)}
-          style={styles.actionButton}
-        >
+        <TapArea label={ACTION_LABELS[action]} onPress={taps.action} style={styles.actionButton}>
           <AssetIcon source={IMAGES[action]} style={styles.actionIcon} />
-        </Pressable>
+        </TapArea>
       </View>
-    </Pressable>
+    </TapArea>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
-    height: 441,
+    height: CARD_HEIGHT,
     marginLeft: 15,
     marginRight: 15,
     marginBottom: 15,
     backgroundColor: '#FFFFFF',
-    borderWidth: 0.5,
+    borderWidth: BORDER,
+    borderStyle: 'solid',
     borderColor: '#EDEDED',
     borderRadius: 14,
     overflow: 'hidden',
   },
+  // The card's height less its border and the info row.
   photo: {
-    flex: 1,
+    height: CARD_HEIGHT - 2 * BORDER - INFO_HEIGHT,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     overflow: 'hidden',
     backgroundColor: '#EFEFEF',
   },
   vip: { position: 'absolute', top: 0, left: 0, width: 40, height: 20 },
-  info: { height: 96, flexDirection: 'row' },
+  info: { height: INFO_HEIGHT, flexDirection: 'row' },
   lines: { flex: 1, marginLeft: 15, justifyContent: 'space-evenly', alignItems: 'flex-start' },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  nickname: { ...AppStyle.setTextStyle(0xffb58d1e, 16), flexShrink: 1 },
+  // Its right margin keeps the badge (or the row's end) 10 away.
+  nickname: { ...AppStyle.setTextStyle(0xffb58d1e, 16), flexShrink: 1, marginRight: 10 },
   cert: { width: 58, height: 18 },
   ageLine: AppStyle.setTextStyle(0xff333333, 12),
   emotion: AppStyle.setTextStyle(0xff999999, 12),
-  actionButton: { marginTop: 20, marginRight: 15, alignSelf: 'flex-start' },
+  actionButton: { marginTop: 20, marginRight: 15, alignSelf: 'flex-start', width: 44, height: 44 },
   actionIcon: { width: 44, height: 44 },
 });
