@@ -13,6 +13,7 @@ import { EventBusUtils, NoticeRefresh } from '../../../utils/event_bus_utils';
 import { LocalUserInfoUtils } from '../../../utils/local_user_info_utils';
 import { MobPushUtils } from '../../../utils/mob_push_utils';
 import { UserLevelUtils } from '../../../utils/user_level_utils';
+import * as idle from '../../../utils/when_idle';
 import { TabBarPage } from '../tab_bar_page';
 
 let fakes: FakeServices;
@@ -134,6 +135,9 @@ it('a fix that arrives after a sign-out stores nothing and does not crash', asyn
 });
 
 it('the " new " badge follows the last red-dot event, whichever tab is shown', async () => {
+  // The later tabs are built a second after the shell (sooner than a busy machine runs this
+  // test); "消息" then reads its own red dot from the IM client, one event more than fired here.
+  jest.spyOn(idle, 'whenIdle').mockReturnValue(() => {});
   renderShell();
   await settle();
   expect(badgeShown()).toBe(false);
