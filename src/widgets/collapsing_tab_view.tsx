@@ -21,6 +21,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { headerDragHandlers, type HeaderDragTarget } from './collapsing_header_drag';
 import { CollapsingHeaderModel } from './collapsing_header_model';
 import { PullHeaderInsetContext } from './collapsing_pull_inset';
 
@@ -28,7 +29,7 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /** What the view needs of a tab's list: moving it, and on the web its element. */
 interface Scroller {
-  scrollTo(y: number): void;
+  scrollTo(y: number, animated?: boolean): void;
   node(): HTMLElement | undefined;
 }
 
@@ -41,9 +42,9 @@ type ListRef = {
 
 function scrollerOf(ref: NonNullable<ListRef>): Scroller {
   return {
-    scrollTo: (y) => {
-      if (ref.scrollToOffset) ref.scrollToOffset({ offset: y, animated: false });
-      else ref.scrollTo?.({ x: 0, y, animated: false });
+    scrollTo: (y, animated = false) => {
+      if (ref.scrollToOffset) ref.scrollToOffset({ offset: y, animated });
+      else ref.scrollTo?.({ x: 0, y, animated });
     },
     node: () => {
       const n = ref.getScrollableNode?.();
@@ -59,11 +60,15 @@ const SYNC_MS = 600;
  * The header's state for every list of one view: the model, the animated collapse the header is
  * drawn with, and each tab's list.
  */
-class CollapsingController {
+class CollapsingController implements HeaderDragTarget {
   readonly model: CollapsingHeaderModel;
   readonly collapse = new Animated.Value(0);
   onCollapse?: (value: number) => void;
+  /** The lists' own height (they fill the view), 0 before the view's layout. */
+  private viewport = 0;
   private readonly scrollers = new Map<number, Scroller>();
+  /** Each list's content height, as last reported. */
+  private readonly contentHeights = new Map<number, number>();
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly slots = new Map<number, SlotBinding>();
 
@@ -95,7 +100,10 @@ class CollapsingController {
           if (node) node.style.setProperty('overflow-anchor', 'none');
         },
         onScroll: (e: ScrollEvent) => this.scrolled(index, e.nativeEvent),
-        onContentSizeChange: () => this.retrySync(index),
+        onContentSizeChange: (_w: number, h: number) => {
+          if (h > 0) this.contentHeights.set(index, h);
+          this.retrySync(index);
+        },
       };
       this.slots.set(index, s);
     }
@@ -104,6 +112,7 @@ class CollapsingController {
 
   scrolled(index: number, { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
     // A bounce past the end is no scroll of the member's: the offset is kept within the range.
+    if (contentSize.height > 0) this.contentHeights.set(index, contentSize.height);
     const max = Math.max(0, contentSize.height - layoutMeasurement.height);
     const y = contentSize.height > 0 ? Math.min(contentOffset.y, max) : contentOffset.y;
     if (this.model.scrolled(index, y)) this.publish();
@@ -128,6 +137,24 @@ class CollapsingController {
     if (pending && pending.list === index) this.scrollers.get(index)?.scrollTo(pending.target);
   }
 
+  /** The view's height, from its layout: each list's own. */
+  laidOut(height: number): void {
+    this.viewport = height;
+  }
+
+  dragOrigin(): number | undefined {
+    const active = this.model.active;
+    return this.scrollers.has(active) ? this.model.offsetOf(active) : undefined;
+  }
+
+  dragScrollTo(y: number, animated: boolean): void {
+    const active = this.model.active;
+    const content = this.contentHeights.get(active);
+    const max =
+      content !== undefined && this.viewport > 0 ? Math.max(0, content - this.viewport) : Infinity;
+    this.scrollers.get(active)?.scrollTo(Math.min(Math.max(y, 0), max), animated);
+  }
+
   /** The active list's element, on the web. */
   activeNode(): HTMLElement | undefined {
     return this.scrollers.get(this.model.active)?.node();
@@ -146,7 +173,7 @@ class CollapsingController {
 interface SlotBinding {
   ref: (r: ListRef) => void;
   onScroll: (e: ScrollEvent) => void;
-  onContentSizeChange: () => void;
+  onContentSizeChange: (w: number, h: number) => void;
 }
 
 interface SlotValue {
@@ -163,7 +190,7 @@ const SlotContext = createContext<SlotValue | null>(null);
 export interface CollapsingListProps {
   ref?: (r: ListRef) => void;
   onScroll?: (e: ScrollEvent) => void;
-  onContentSizeChange?: () => void;
+  onContentSizeChange?: (w: number, h: number) => void;
   scrollEventThrottle?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -223,7 +250,8 @@ export interface CollapsingTabViewProps {
  * content's) and scrolls under the header, which is drawn over the lists and moved by the
  * active list's offset. So the list's scrolling moves the header first and then its rows, by
  * wheel or a finger, whatever the top inset. On the web the wheel and a touch swipe over the
- * header scroll the active list too.
+ * header scroll the active list too; on phones a vertical drag that starts on the header does
+ * (its taps and the carousel's sideways swipes stay with its controls).
  */
 export function CollapsingTabView({
   header,
@@ -258,6 +286,7 @@ export function CollapsingTabView({
     const { width, height } = e.nativeEvent.layout;
     const w = Math.round(width);
     const h = Math.round(height);
+    controller.laidOut(h);
     setSize((s) => (w > 0 && (w !== s.width || h > s.height) ? { width: w, height: h } : s));
   };
   const pageWidth = size.width;
@@ -313,6 +342,11 @@ export function CollapsingTabView({
   }, [controller]);
 
   const translateY = useMemo(() => Animated.multiply(controller.collapse, -1), [controller]);
+  // On phones a drag that starts on the header's controls scrolls the active list.
+  const drag = useMemo(
+    () => (Platform.OS === 'web' ? undefined : headerDragHandlers(controller)),
+    [controller],
+  );
 
   return (
     <View testID={testID} style={[styles.frame, style]} onLayout={onLayout}>
@@ -346,6 +380,8 @@ export function CollapsingTabView({
       </ScrollView>
       <Animated.View
         ref={overlay}
+        testID={testID !== undefined ? `${testID}-header` : undefined}
+        {...drag}
         pointerEvents="box-none"
         style={[styles.overlay, { transform: [{ translateY }] }]}
       >
