@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Api } from '../config/api';
 import { main } from '../main';
+import { firstScreenShown, resetFirstScreen } from '../pages/main/first_screen';
 import { installFakes, resetServices } from '../platform/services';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { JMessageUtils } from '../utils/jmessage_utils';
@@ -18,6 +19,7 @@ beforeEach(async () => {
   jest.spyOn(JMessageUtils, 'imInit').mockResolvedValue();
 });
 afterEach(() => {
+  resetFirstScreen();
   jest.restoreAllMocks();
   resetServices();
 });
@@ -31,10 +33,25 @@ describe('start-up', () => {
     await main();
     expect(Api.baseInfoModel?.token).toBe('t0k');
     expect(Api.isFirst).toBe(true);
-    expect(CommonRequestUtils.getUserDynamicNum).toHaveBeenCalledTimes(1);
     expect(CommonRequestUtils.sendGetSysConfigInfo).toHaveBeenCalledTimes(1);
     expect(JMessageUtils.imInit).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['still signed in', false, 1],
+    ['signed out meanwhile', true, 0],
+  ])(
+    'asks for the moment count only once the first screen is drawn (%s)',
+    async (_name, signOut, asked) => {
+      await AsyncStorage.setItem('userBaseInfo', profile);
+      await main();
+      expect(CommonRequestUtils.getUserDynamicNum).not.toHaveBeenCalled();
+      if (signOut) Api.baseInfoModel = undefined;
+      firstScreenShown();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(CommonRequestUtils.getUserDynamicNum).toHaveBeenCalledTimes(asked);
+    },
+  );
 
   it.each([
     ['nothing stored', []],
