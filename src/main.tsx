@@ -8,6 +8,7 @@ import { preloadRoute } from './pages/main/route_table';
 import { Routers } from './routers/routers';
 import { FaceListContext, FaceListProvider } from './pages/message/face_list_provider';
 import { Services } from './platform/services';
+import { requestNewcomersEarly } from './provider/recommend/list_page_request';
 import { KeyValueStore } from './storage/key_value_store';
 import { ConfigType } from './config/enums';
 import { CommonRequestUtils } from './utils/common_request_utils';
@@ -38,6 +39,7 @@ export async function main(): Promise<void> {
 /** Loads that the first screen does not wait for. */
 export function startBackgroundWork(): void {
   if (Api.uid.length > 0) {
+    requestNewcomersEarly();
     // The member's moment count is for "我的", which is built after the first screen.
     afterFirstScreen(() => {
       if (Api.uid.length > 0) CommonRequestUtils.getUserDynamicNum();

@@ -3,9 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Api } from '../config/api';
 import { main } from '../main';
 import { firstScreenShown, resetFirstScreen } from '../pages/main/first_screen';
+import { requestNewcomersEarly } from '../provider/recommend/list_page_request';
 import { installFakes, resetServices } from '../platform/services';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { JMessageUtils } from '../utils/jmessage_utils';
+
+jest.mock('../provider/recommend/list_page_request', () => ({ requestNewcomersEarly: jest.fn() }));
 
 const profile = JSON.stringify({ uid: '7', token: 't0k', nick_name: '小明', height: 170 });
 
@@ -20,6 +23,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   resetFirstScreen();
+  jest.mocked(requestNewcomersEarly).mockClear();
   jest.restoreAllMocks();
   resetServices();
 });
@@ -34,6 +38,7 @@ describe('start-up', () => {
     expect(Api.baseInfoModel?.token).toBe('t0k');
     expect(Api.isFirst).toBe(true);
     expect(CommonRequestUtils.sendGetSysConfigInfo).toHaveBeenCalledTimes(1);
+    expect(requestNewcomersEarly).toHaveBeenCalledTimes(1);
     expect(JMessageUtils.imInit).toHaveBeenCalledTimes(1);
   });
 
@@ -66,6 +71,7 @@ describe('start-up', () => {
       expect(Api.baseInfoModel?.height).toBe(0);
       expect(Api.isFirst).toBe(false);
       expect(CommonRequestUtils.getUserDynamicNum).not.toHaveBeenCalled();
+      expect(requestNewcomersEarly).not.toHaveBeenCalled();
       expect(JMessageUtils.imInit).toHaveBeenCalledTimes(1);
     },
   );
