@@ -3,10 +3,12 @@ import { View } from 'react-native';
 
 import { Api } from './config/api';
 import { App, firstRoute } from './pages/main/app';
+import { afterFirstScreen } from './pages/main/first_screen';
 import { preloadRoute } from './pages/main/route_table';
 import { Routers } from './routers/routers';
 import { FaceListContext, FaceListProvider } from './pages/message/face_list_provider';
 import { Services } from './platform/services';
+import { requestNewcomersEarly } from './provider/recommend/list_page_request';
 import { KeyValueStore } from './storage/key_value_store';
 import { ConfigType } from './config/enums';
 import { CommonRequestUtils } from './utils/common_request_utils';
@@ -37,7 +39,11 @@ export async function main(): Promise<void> {
 /** Loads that the first screen does not wait for. */
 export function startBackgroundWork(): void {
   if (Api.uid.length > 0) {
-    CommonRequestUtils.getUserDynamicNum();
+    requestNewcomersEarly();
+    // The member's moment count is for "我的", which is built after the first screen.
+    afterFirstScreen(() => {
+      if (Api.uid.length > 0) CommonRequestUtils.getUserDynamicNum();
+    });
     CommonRequestUtils.sendGetSysConfigInfo(ConfigType.BANNER, () => {});
     void LocalUserInfoUtils.getUserIMConversationInfo();
   }

@@ -2,9 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Api } from '../config/api';
 import { main } from '../main';
+import { firstScreenShown, resetFirstScreen } from '../pages/main/first_screen';
+import { requestNewcomersEarly } from '../provider/recommend/list_page_request';
 import { installFakes, resetServices } from '../platform/services';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { JMessageUtils } from '../utils/jmessage_utils';
+
+jest.mock('../provider/recommend/list_page_request', () => ({ requestNewcomersEarly: jest.fn() }));
 
 const profile = JSON.stringify({ uid: '7', token: 't0k', nick_name: '小明', height: 170 });
 
@@ -18,6 +22,8 @@ beforeEach(async () => {
   jest.spyOn(JMessageUtils, 'imInit').mockResolvedValue();
 });
 afterEach(() => {
+  resetFirstScreen();
+  jest.mocked(requestNewcomersEarly).mockClear();
   jest.restoreAllMocks();
   resetServices();
 });
@@ -31,10 +37,26 @@ describe('start-up', () => {
     await main();
     expect(Api.baseInfoModel?.token).toBe('t0k');
     expect(Api.isFirst).toBe(true);
-    expect(CommonRequestUtils.getUserDynamicNum).toHaveBeenCalledTimes(1);
     expect(CommonRequestUtils.sendGetSysConfigInfo).toHaveBeenCalledTimes(1);
+    expect(requestNewcomersEarly).toHaveBeenCalledTimes(1);
     expect(JMessageUtils.imInit).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['still signed in', false, 1],
+    ['signed out meanwhile', true, 0],
+  ])(
+    'asks for the moment count only once the first screen is drawn (%s)',
+    async (_name, signOut, asked) => {
+      await AsyncStorage.setItem('userBaseInfo', profile);
+      await main();
+      expect(CommonRequestUtils.getUserDynamicNum).not.toHaveBeenCalled();
+      if (signOut) Api.baseInfoModel = undefined;
+      firstScreenShown();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(CommonRequestUtils.getUserDynamicNum).toHaveBeenCalledTimes(asked);
+    },
+  );
 
   it.each([
     ['nothing stored', []],
@@ -49,6 +71,7 @@ describe('start-up', () => {
       expect(Api.baseInfoModel?.height).toBe(0);
       expect(Api.isFirst).toBe(false);
       expect(CommonRequestUtils.getUserDynamicNum).not.toHaveBeenCalled();
+      expect(requestNewcomersEarly).not.toHaveBeenCalled();
       expect(JMessageUtils.imInit).toHaveBeenCalledTimes(1);
     },
   );

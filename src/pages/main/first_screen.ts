@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import { whenIdle } from '../../utils/when_idle';
 
 /**
@@ -57,6 +59,23 @@ export function afterFirstScreen(task: () => void): () => void {
       fallback = undefined;
     }
   };
+}
+
+/** Reports the first screen once the calling page has committed a render with `drawn` true. */
+export function useReportFirstScreen(drawn: boolean): void {
+  useEffect(() => {
+    if (drawn) firstScreenShown();
+  }, [drawn]);
+}
+
+/** Whether the first screen has been drawn; the caller is drawn again once it has. */
+export function useFirstScreenShown(): boolean {
+  const [shownNow, setShown] = useState(isFirstScreenShown);
+  useEffect(() => {
+    if (shownNow) return;
+    return afterFirstScreen(() => setShown(true));
+  }, [shownNow]);
+  return shownNow;
 }
 
 /** Back to a start-up that has drawn nothing (tests). */

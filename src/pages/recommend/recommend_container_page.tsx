@@ -9,6 +9,7 @@ import { EventBusUtils, NoticeRefresh } from '../../utils/event_bus_utils';
 import { UserLevelUtils } from '../../utils/user_level_utils';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { CollapsingTabView } from '../../widgets/collapsing_tab_view';
+import { useFirstScreenShown } from '../main/first_screen';
 import { useTabVisible } from '../main/tab_visibility';
 import { BannerPage } from './banner_page';
 import { RecommendPage } from './recommend_page';
@@ -45,6 +46,8 @@ export function RecommendContainerPage() {
   // A list is built (and asks for its first page) the first time its tab is shown.
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false]);
   const [offset] = useState(() => new Animated.Value(0));
+  // The carousel waits behind the first cards, in the place the header keeps for it.
+  const carousel = useFirstScreenShown();
 
   useEffect(() => {
     const subscription = EventBusUtils.getInstance().on(NoticeRefresh, (event) => {
@@ -122,7 +125,7 @@ export function RecommendContainerPage() {
           hasBanners ? (
             <View style={styles.header}>
               <View style={styles.bannerBlock}>
-                <BannerPage active={visible} />
+                {carousel ? <BannerPage active={visible} /> : null}
               </View>
             </View>
           ) : null

@@ -8,6 +8,7 @@ import {
   type RecommendListKind,
   RecommendProvider,
 } from '../../provider/recommend/recommend_provider';
+import { useReportFirstScreen } from '../main/first_screen';
 import { EventBusUtils, NoticeRefreshFollow } from '../../utils/event_bus_utils';
 import { useCollapsingList } from '../../widgets/collapsing_tab_view';
 import { CustomRefresher } from '../../widgets/custom_refresher';
@@ -57,6 +58,8 @@ export const RecommendPage = React.memo(function RecommendPage({ index }: Recomm
   }, [provider]);
 
   const items = provider.recommendItemList;
+  // The first cards (or the empty state) are the start-up's first screen.
+  useReportFirstScreen(items.length > 0 || provider.settled);
   return (
     <View style={styles.page}>
       <CustomRefresher

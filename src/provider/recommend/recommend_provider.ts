@@ -4,7 +4,6 @@ import { ConfigType } from '../../config/enums';
 import { ChatInfoModel } from '../../models/chat_info_model';
 import type { RecommendItemModel } from '../../models/recommend_item_model';
 import { RecommendModel } from '../../models/recommend_model';
-import { QXDioManager } from '../../network/qx_dio_manager';
 import { Routers } from '../../routers/routers';
 import { CommonOperationUtils } from '../../utils/common_operation_utils';
 import { CommonRequestUtils } from '../../utils/common_request_utils';
@@ -15,6 +14,13 @@ import { UserLevelUtils } from '../../utils/user_level_utils';
 import { Utils } from '../../utils/utils';
 import { PagedList, RefreshController } from '../../widgets/refresh_controller';
 import { ChangeNotifier } from '../change_notifier';
+import {
+  LIST_PAGE_SIZE,
+  listPageParams,
+  NEWCOMERS_PATH,
+  requestListPage,
+  takeEarlyNewcomers,
+} from './list_page_request';
 
 /** The three lists of the recommendation home. */
 export enum RecommendListKind {
@@ -31,16 +37,11 @@ function gatesPass(): boolean {
   return UserLevelUtils.getUserLevelVA() && UserLevelUtils.getUserLevelVB();
 }
 
-/** The opposite sex of the signed-in member, as the lists ask for it. */
-function oppositeSex(): string {
-  return Api.baseInfoModel?.sex === 1 ? '2' : '1';
-}
-
 /** One member list of the recommendation home: newcomers, recommended or nearby members. */
 export class RecommendProvider extends ChangeNotifier {
   readonly refreshController = new RefreshController();
   /** The page size these lists always send. */
-  readonly limit = '3';
+  readonly limit = LIST_PAGE_SIZE;
   /** The nearby list's paging cursors, taken from every reply. */
   abodeType = '0';
   serverPage = '0';
@@ -92,11 +93,7 @@ export class RecommendProvider extends ChangeNotifier {
 
   /** The parameters of one page request of this list kind. */
   requestParams(page: number): Record<string, string> {
-    const params: Record<string, string> = {
-      page: String(page),
-      limit: this.limit,
-      sex: oppositeSex(),
-    };
+    const params = listPageParams(page);
     if (this.index === RecommendListKind.nearby) {
       params.serverPage = this.serverPage;
       params.abodeType = this.abodeType;
@@ -109,34 +106,30 @@ export class RecommendProvider extends ChangeNotifier {
     page: number,
     isCurrent: () => boolean,
   ): Promise<readonly RecommendItemModel[] | undefined> {
-    const path =
-      this.index === RecommendListKind.newcomers ? '/v1/newcommer_list' : '/v1/home_list';
-    return new Promise((resolve, reject) => {
-      void QXDioManager.shared()
-        .request(path, {
-          params: this.requestParams(page),
-          showHide: page === 1,
-          success: (data: unknown) => {
-            let model: RecommendModel;
-            try {
-              // A reply without data is an empty page, as a reply without a list is.
-              model = data == null ? new RecommendModel() : RecommendModel.fromJson(data);
-            } catch (e) {
-              debugLog('推荐列表解析失败: ', (e as Error).message);
-              reject(e);
-              return;
-            }
-            if (isCurrent()) {
-              this.abodeType = String(model.abodeType ?? null);
-              this.serverPage = String(model.serverPage ?? null);
-            }
-            resolve(model.list);
-            // Later pages are for members who passed both gates; the list itself stays readable.
-            if (page !== 1 && isCurrent()) gatesPass();
-          },
-          error: (e) => reject(e),
-        })
-        .finally(() => reject(new Error('no reply')));
+    const newcomers = this.index === RecommendListKind.newcomers;
+    const path = newcomers ? NEWCOMERS_PATH : '/v1/home_list';
+    const params = this.requestParams(page);
+    const reply =
+      (newcomers && page === 1 ? takeEarlyNewcomers(params) : undefined) ??
+      requestListPage(path, params, page === 1);
+    return reply.then((outcome) => {
+      if ('error' in outcome) throw outcome.error;
+      const { data } = outcome;
+      let model: RecommendModel;
+      try {
+        // A reply without data is an empty page, as a reply without a list is.
+        model = data == null ? new RecommendModel() : RecommendModel.fromJson(data);
+      } catch (e) {
+        debugLog('推荐列表解析失败: ', (e as Error).message);
+        throw e;
+      }
+      if (isCurrent()) {
+        this.abodeType = String(model.abodeType ?? null);
+        this.serverPage = String(model.serverPage ?? null);
+      }
+      // Later pages are for members who passed both gates; the list itself stays readable.
+      if (page !== 1 && isCurrent()) gatesPass();
+      return model.list;
     });
   }
 

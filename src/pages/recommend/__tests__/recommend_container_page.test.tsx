@@ -8,6 +8,7 @@ import { FakeApi, flush } from '../../../testing/fake_api';
 import { EventBusUtils, NoticeRefresh } from '../../../utils/event_bus_utils';
 import { UserLevelUtils } from '../../../utils/user_level_utils';
 import { Utils } from '../../../utils/utils';
+import { resetFirstScreen } from '../../main/first_screen';
 import { RecommendContainerPage } from '../recommend_container_page';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -32,6 +33,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetFirstScreen();
   api.uninstall();
   Constant.bannerModels = [];
   jest.restoreAllMocks();
@@ -45,6 +47,9 @@ async function renderHome() {
   });
   await act(flush);
 }
+
+/** Lets the work that waits for the first screen run. */
+const afterFirstScreenWork = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 const selected = () =>
   screen
@@ -153,6 +158,7 @@ describe('RecommendContainerPage', () => {
   it('shows the banner header as soon as an answer brings banners', async () => {
     jest.spyOn(UserLevelUtils, 'getUserLevelVA').mockReturnValue(true);
     await renderHome();
+    await afterFirstScreenWork();
     expect(screen.queryByLabelText('轮播图指示点')).toBeNull();
     Constant.bannerModels = [1, 2].map((n) =>
       Object.assign(new BannerModel(), { title: `活动${n}`, img_url: `https://i/${n}.png` }),
@@ -161,6 +167,25 @@ describe('RecommendContainerPage', () => {
       EventBusUtils.getInstance().fire(new NoticeRefresh(EventBusType.Banner));
       await flush();
     });
+    expect(screen.getByLabelText('轮播图指示点')).toBeTruthy();
+  });
+
+  it.each([
+    ['the first member cards', [{ uid: '7', nickname: '小鱼', age: 28 }], '小鱼'],
+    ['the empty state', [], '暂时还没有数据哦~'],
+  ])('with banners at hand, draws the carousel only after %s', async (_name, list, shown) => {
+    Constant.bannerModels = [1, 2].map((n) =>
+      Object.assign(new BannerModel(), { title: `活动${n}`, img_url: `https://i/${n}.png` }),
+    );
+    api.hold('/v1/newcommer_list');
+    await renderHome();
+    expect(screen.queryByLabelText('轮播图指示点')).toBeNull();
+    await act(async () => {
+      api.pending[0].answer({ code: 200, data: { list } });
+      await flush();
+    });
+    expect(screen.getByText(shown)).toBeTruthy();
+    await afterFirstScreenWork();
     expect(screen.getByLabelText('轮播图指示点')).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import { LocalUserInfoUtils } from '../../../utils/local_user_info_utils';
 import { relationAction } from '../../../widgets/recommend/recommend_item_widget';
 import { LoadStatus } from '../../../widgets/refresh_controller';
 import { flush, kitForEachTest, openedPaths } from '../../login/__tests__/sign_in_test_kit';
+import { requestNewcomersEarly } from '../list_page_request';
 import {
   FOLLOW_MUTUAL_TEXT,
   FOLLOW_WAITING_TEXT,
@@ -259,6 +260,49 @@ describe('RecommendProvider requests', () => {
     const p = new RecommendProvider(RecommendListKind.newcomers);
     await flush();
     expect(kit.api.calls('/v1/system_config')).toHaveLength(1);
+    p.dispose();
+  });
+});
+
+describe('the first page of "新人" asked at start-up', () => {
+  it('is taken by the first newcomers list, with its loading overlay, instead of a request of its own', async () => {
+    holdLists();
+    requestNewcomersEarly();
+    await flush();
+    expect(EasyLoadingUtils.isShowing).toBe(true);
+    const p = new RecommendProvider(RecommendListKind.newcomers);
+    await answerList(page(['a', 'b', 'c']));
+    expect(kit.api.calls('/v1/newcommer_list')).toHaveLength(1);
+    expect(p.recommendItemList.map((i) => i.uid)).toEqual(['a', 'b', 'c']);
+    expect(EasyLoadingUtils.isShowing).toBe(false);
+    p.dispose();
+  });
+
+  it.each([
+    ['a failed early page', { code: 500, msg: '服务器错误' }],
+    ['an early page of the wrong shape', { code: 200, data: { list: 'x' } }],
+  ] as [string, Reply][])('%s fails the list as its own request would', async (_name, reply) => {
+    holdLists();
+    requestNewcomersEarly();
+    const p = new RecommendProvider(RecommendListKind.newcomers);
+    await answerList(reply);
+    expect(p.settled).toBe(true);
+    expect(p.recommendItemList).toEqual([]);
+    expect(p.refreshController.footerStatus).toBe(LoadStatus.failed);
+    p.dispose();
+  });
+
+  it.each([
+    ['another sign-in', () => (Api.baseInfoModel!.token = 't2')],
+    ['another sex asked for', () => (Api.baseInfoModel!.sex = 2)],
+    ['a second list', () => new RecommendProvider(RecommendListKind.newcomers).dispose()],
+  ])('is not taken by %s', async (_name, change) => {
+    kit.api.on('/v1/newcommer_list', page(['a']));
+    requestNewcomersEarly();
+    change();
+    const p = new RecommendProvider(RecommendListKind.newcomers);
+    await flush();
+    expect(kit.api.calls('/v1/newcommer_list')).toHaveLength(2);
     p.dispose();
   });
 });
