@@ -269,19 +269,26 @@ test('recommend: by the wheel, "新人" scrolls under the banner header, which f
 const turn = (page: Page) => wheelBy(page, { x: 195, y: 500 }, 300);
 /** A slow finger up over the list, 250 at a swipe. */
 const swipeUp = (page: Page) => swipeBy(page, { x: 195, y: 700 }, -250, { steps: 16 });
+const swipeDown = (page: Page) => swipeBy(page, { x: 195, y: 300 }, 250, { steps: 16 });
 
-/** Moves the list by `move` until `target` is wholly in view; fails saying `what` otherwise. */
+/**
+ * Moves the list by `move` until `target` is wholly in view; fails saying `what` otherwise. A
+ * fling on a busy machine may carry the target past the view and the list to its end: then it is
+ * looked for on the way back by `back`.
+ */
 async function scrollIntoView(
   page: Page,
   target: Locator,
   move: (page: Page) => Promise<void>,
   what: string,
-  maxMoves = 30,
+  { maxMoves = 30, back }: { maxMoves?: number; back?: (page: Page) => Promise<void> } = {},
 ) {
-  for (let i = 0; i < maxMoves; i++) {
-    if (await inView(page, target)) return;
-    await move(page);
-    await page.waitForTimeout(100);
+  for (const step of back ? [move, back] : [move]) {
+    for (let i = 0; i < maxMoves; i++) {
+      if (await inView(page, target)) return;
+      await step(page);
+      await page.waitForTimeout(100);
+    }
   }
   if (!(await inView(page, target))) throw new Error(`${what} never came into view`);
 }
@@ -304,7 +311,7 @@ test('recommend: by touch, "新人" swipes under the banner header, which folds 
 
   // Her name line: a fling may carry a whole card past the view between two looks.
   const target = card(page, '第七位').getByText('第七位', { exact: true });
-  await scrollIntoView(page, target, swipeUp, '"第七位"');
+  await scrollIntoView(page, target, swipeUp, '"第七位"', { back: swipeDown });
   const pages = paths.filter((p) => p === '/v1/newcommer_list').length;
   if (pages < 3) throw new Error(`only ${pages} pages were asked for`);
 
@@ -341,7 +348,7 @@ test('recommend: "推荐" and "附近" scroll by wheel and touch to their later 
   await card(page, nearby[0].nickname).waitFor();
   const thirdName = nearby[nearby.length - 1].nickname;
   const third = card(page, thirdName).getByText(thirdName, { exact: true });
-  await scrollIntoView(page, third, swipeUp, 'the third card of "附近"');
+  await scrollIntoView(page, third, swipeUp, 'the third card of "附近"', { back: swipeDown });
   for (let i = 0; i < 10 && homePages() < asked + 2; i++) await swipeUp(page);
   if (homePages() < asked + 2) throw new Error('"附近" loaded no further page by swiping');
 });
