@@ -19,6 +19,7 @@ import {
   startStandIn,
 } from '../e2e/harness';
 import { createSession, storeSession } from '../e2e/session';
+import { wheelStep } from './scenarios';
 
 /** The source-map reader (0.5, synchronous), a dev dependency. */
 interface SourceMapConsumer {
@@ -131,15 +132,7 @@ async function main() {
         () => (window as unknown as { __frames: number[] }).__frames.length,
       );
       const more = page.locator('[role="button"][aria-label="加载更多"]').filter({ visible: true });
-      for (let i = 0; i < STEPS; i++) {
-        await page.mouse.wheel(0, 900);
-        if (await more.count())
-          await more
-            .first()
-            .click({ timeout: 2000 })
-            .catch(() => {});
-        await page.waitForTimeout(30);
-      }
+      for (let i = 0; i < STEPS; i++) await wheelStep(page, more);
       const tasks = (await longTasks()).slice(before);
       const frames = await page.evaluate(
         (from) => (window as unknown as { __frames: number[] }).__frames.slice(from),

@@ -1,7 +1,7 @@
 // What `npm run bench` measures, one scenario per kind; each round runs every scenario once.
 import { gzipSync } from 'node:zlib';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { callAs, createSession, watchHistory, type LoginReply } from '../e2e/session';
 
@@ -136,6 +136,34 @@ function droppedFrames(times: number[]): number {
   return dropped;
 }
 
+/** Counts the rows that the replies of a paged list path bring; an empty page is its last. */
+export function countListReplies(page: Page, path: string) {
+  let loaded = 0;
+  let lastPage = false;
+  page.on('response', async (res) => {
+    if (!res.url().includes(path)) return;
+    const body = (await res.json().catch(() => null)) as { data?: { list?: unknown[] } } | null;
+    const n = body?.data?.list?.length ?? 0;
+    loaded += n;
+    if (n === 0) lastPage = true;
+  });
+  return { loaded: () => loaded, lastPage: () => lastPage };
+}
+
+/**
+ * One turn of the wheel down a list, and a tap on its "加载更多" footer when it shows (the list
+ * loads its next page by that footer or by a pull-up at the end).
+ */
+export async function wheelStep(page: Page, more: Locator) {
+  await page.mouse.wheel(0, 900);
+  if (await more.count())
+    await more
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => {});
+  await page.waitForTimeout(30);
+}
+
 /**
  * The "最新" feed with 1,000 extra moments, scrolled from top to bottom: long tasks during the
  * scroll, the most cards mounted at once, frames dropped, and the heap after 30 and after every
@@ -146,15 +174,7 @@ async function feedScroll(bench: Bench): Promise<Figures> {
   await seed(bench, { moments: 1000 });
   const { page, cdp, close } = await bench.newPage();
   try {
-    let loaded = 0;
-    let lastPage = false;
-    page.on('response', async (res) => {
-      if (!res.url().includes('/v1/discover_list')) return;
-      const body = (await res.json().catch(() => null)) as { data?: { list?: unknown[] } } | null;
-      const n = body?.data?.list?.length ?? 0;
-      loaded += n;
-      if (n === 0) lastPage = true;
-    });
+    const replies = countListReplies(page, '/v1/discover_list');
     await bench.signIn(page);
     await page.goto(bench.appURL + '/');
     await tab(page, '动态').click();
@@ -168,16 +188,10 @@ async function feedScroll(bench: Bench): Promise<Figures> {
       // The list loads its next page by the footer's "加载更多" (or a pull-up at the end).
       const more = button(page, '加载更多');
       while (!done() && idle < 40) {
-        const before = loaded;
-        await page.mouse.wheel(0, 900);
-        if (await more.count())
-          await more
-            .first()
-            .click({ timeout: 2000 })
-            .catch(() => {});
-        await page.waitForTimeout(30);
+        const before = replies.loaded();
+        await wheelStep(page, more);
         most.n = Math.max(most.n, await mounted());
-        idle = loaded === before ? idle + 1 : 0;
+        idle = replies.loaded() === before ? idle + 1 : 0;
       }
     };
     const most = { n: 0 };
@@ -185,16 +199,16 @@ async function feedScroll(bench: Bench): Promise<Figures> {
     await page.evaluate(() =>
       (window as unknown as { __bench: { startFrames(): void } }).__bench.startFrames(),
     );
-    await scrollUntil(() => loaded >= 30, most);
+    await scrollUntil(() => replies.loaded() >= 30, most);
     const heap30 = await heapMB(cdp);
-    await scrollUntil(() => lastPage, most);
+    await scrollUntil(() => replies.lastPage(), most);
     const frames = await page.evaluate(() =>
       (window as unknown as { __bench: { stopFrames(): number[] } }).__bench.stopFrames(),
     );
     const end = await now(page);
-    if (!lastPage) throw new Error(`the feed stopped after ${loaded} moments`);
+    if (!replies.lastPage()) throw new Error(`the feed stopped after ${replies.loaded()} moments`);
     return {
-      'feed.moments loaded': loaded,
+      'feed.moments loaded': replies.loaded(),
       'feed.scroll long tasks': await longTasks(page, start, end),
       'feed.most cards mounted': most.n,
       'feed.frames dropped': droppedFrames(frames),
@@ -268,15 +282,7 @@ async function homeScroll(bench: Bench): Promise<Figures> {
   await seedNewcomers(bench, MEMBERS);
   const { page, close } = await bench.newPage();
   try {
-    let loaded = 0;
-    let lastPage = false;
-    page.on('response', async (res) => {
-      if (!res.url().includes('/v1/newcommer_list')) return;
-      const body = (await res.json().catch(() => null)) as { data?: { list?: unknown[] } } | null;
-      const n = body?.data?.list?.length ?? 0;
-      loaded += n;
-      if (n === 0) lastPage = true;
-    });
+    const replies = countListReplies(page, '/v1/newcommer_list');
     await bench.signIn(page);
     await page.goto(bench.appURL + '/');
     const cards = page.locator(MEMBER_CARDS);
@@ -297,23 +303,17 @@ async function homeScroll(bench: Bench): Promise<Figures> {
     await page.evaluate(() =>
       (window as unknown as { __bench: { startFrames(): void } }).__bench.startFrames(),
     );
-    while (loaded < MEMBERS && !lastPage && idle < 40) {
-      const before = loaded;
+    while (replies.loaded() < MEMBERS && !replies.lastPage() && idle < 40) {
+      const before = replies.loaded();
       const top = scrolls ? await scrollTop(page) : 0;
-      await page.mouse.wheel(0, 900);
-      if (await more.count())
-        await more
-          .first()
-          .click({ timeout: 2000 })
-          .catch(() => {});
-      await page.waitForTimeout(30);
+      await wheelStep(page, more);
       steps += 1;
       most = Math.max(most, await cards.count());
       const after = scrolls ? await scrollTop(page) : 0;
       if (after !== top) moved = true;
       // Ten turns of the wheel that neither moved the list nor loaded a page: it does not scroll.
-      if (!moved && steps >= 10 && loaded === before) break;
-      idle = loaded === before ? idle + 1 : 0;
+      if (!moved && steps >= 10 && replies.loaded() === before) break;
+      idle = replies.loaded() === before ? idle + 1 : 0;
     }
     const frames = await page.evaluate(() =>
       (window as unknown as { __bench: { stopFrames(): number[] } }).__bench.stopFrames(),
@@ -321,13 +321,13 @@ async function homeScroll(bench: Bench): Promise<Figures> {
     const end = await now(page);
     if (!moved)
       throw new Error(
-        `the home's 新人 list did not move under the wheel (${steps} turns, ${loaded} members ` +
+        `the home's 新人 list did not move under the wheel (${steps} turns, ${replies.loaded()} members ` +
           `loaded, ${scrolls ? 'its scroll box stayed at the top' : 'no card sits in a box that scrolls'})`,
       );
-    if (loaded < MEMBERS && !lastPage)
-      throw new Error(`the 新人 list stopped after ${loaded} members`);
+    if (replies.loaded() < MEMBERS && !replies.lastPage())
+      throw new Error(`the 新人 list stopped after ${replies.loaded()} members`);
     return {
-      'home.members loaded': loaded,
+      'home.members loaded': replies.loaded(),
       'home.scroll long tasks': await longTasks(page, start, end),
       'home.most cards mounted': most,
       'home.frames dropped': droppedFrames(frames),
