@@ -7,6 +7,7 @@ import { Api } from '../config/api';
 import { Constant } from '../config/constants';
 import { BannerModel } from '../models/banner_model';
 import { BaseInfoModel } from '../models/base_info_model';
+import { firstScreenShown, resetFirstScreen } from '../pages/main/first_screen';
 import { UserDetailsPage } from '../pages/mine/user_details_page';
 import { RecommendContainerPage } from '../pages/recommend/recommend_container_page';
 import { Routers } from '../routers/routers';
@@ -40,10 +41,13 @@ beforeEach(() => {
   api.on('/v1/newcommer_list', { code: 200, data: { list: [] } });
   api.on('/v1/system_config', { code: 200, data: { configs: [] } });
   jest.spyOn(Utils, 'showToast').mockImplementation(() => {});
+  // The app has drawn its first screen already: the home draws its carousel at once.
+  firstScreenShown();
 });
 
 afterEach(() => {
   api.uninstall();
+  resetFirstScreen();
   Api.baseInfoModel = undefined;
   Constant.bannerModels = [];
   jest.restoreAllMocks();
