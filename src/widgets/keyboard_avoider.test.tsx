@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput } from 'react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '../config/api';
-import { ChatInfoModel } from '../models/chat_info_model';
+import { chatPeer } from '../testing/chat_peer';
 import { ImInfoModel } from '../models/im_info_model';
 import { ChatPage } from '../pages/message/chat_page';
 import { FeedbackPage } from '../pages/mine/feedback_page';
@@ -38,14 +38,6 @@ afterEach(async () => {
   restorePlatform();
 });
 
-function peer(): ChatInfoModel {
-  const m = new ChatInfoModel();
-  m.uid = '20';
-  m.imId = 'im_peer';
-  m.imAppKey = 'fakeappkey000000000000000';
-  return m;
-}
-
 const KEYBOARD = { ios: 336, android: 290 } as const;
 
 /** The page's outermost view that avoids the keyboard, laid out over the whole screen. */
@@ -72,7 +64,12 @@ type Page = {
 };
 
 const pages: Page[] = [
-  { name: 'chat', page: () => <ChatPage chatInfoModel={peer()} />, field: '输入消息', bar: 'chat' },
+  {
+    name: 'chat',
+    page: () => <ChatPage chatInfoModel={chatPeer()} />,
+    field: '输入消息',
+    bar: 'chat',
+  },
   {
     name: 'moment comment input',
     page: () => (

@@ -1,6 +1,6 @@
 import { Api } from '../../../config/api';
 import { EventBusType } from '../../../config/enums';
-import { ChatInfoModel } from '../../../models/chat_info_model';
+import { chatPeer } from '../../../testing/chat_peer';
 import { ImInfoModel } from '../../../models/im_info_model';
 import type { ImMessage } from '../../../platform/im_client';
 import { EventBusUtils, NoticeRefreshMessage } from '../../../utils/event_bus_utils';
@@ -24,14 +24,6 @@ const kit = kitForEachTest(({ fakes }) => {
   void fakes.im.login('im_me', 'pw');
 });
 
-function peer(): ChatInfoModel {
-  const m = new ChatInfoModel();
-  m.uid = '20';
-  m.imId = 'im_peer';
-  m.imAppKey = 'fakeappkey000000000000000';
-  return m;
-}
-
 /** `n` stored messages from the peer, m1 the oldest. */
 function storeHistory(n: number): void {
   for (let i = 1; i <= n; i++) kit.fakes.im.receive(kit.fakes.im.incomingText('im_peer', `m${i}`));
@@ -48,7 +40,7 @@ function make(...args: ConstructorParameters<typeof ChatProvider>): ChatProvider
 }
 
 async function opened(): Promise<ChatProvider> {
-  const p = make(peer());
+  const p = make(chatPeer());
   await flush();
   return p;
 }
@@ -225,7 +217,7 @@ describe('ChatProvider sending', () => {
 
   it('the first message looks both users up and goes to the newest end, also ahead of history', async () => {
     storeHistory(3);
-    const p = make(peer());
+    const p = make(chatPeer());
     p.sendText('first');
     await flush();
     expect(kit.fakes.im.calls.map((c) => c.op)).toEqual(
@@ -266,7 +258,7 @@ describe('ChatProvider sending', () => {
   it('a voice clip is sent with its length, and its local copy goes once it is uploaded', async () => {
     const deleteClip = jest.fn();
     storeHistory(1);
-    const p = make(peer(), { deleteClip });
+    const p = make(chatPeer(), { deleteClip });
     await flush();
     p.sendVoice('/cache/a.m4a', 2.4);
     await Promise.resolve();
@@ -281,7 +273,7 @@ describe('ChatProvider sending', () => {
   it('a clip of a second or less is refused with a toast and deleted; a longer one goes a second shorter', async () => {
     const deleteClip = jest.fn();
     storeHistory(1);
-    const p = make(peer(), { deleteClip });
+    const p = make(chatPeer(), { deleteClip });
     await flush();
     p.onVoiceRecorded('/cache/short.m4a', 1.0);
     expect(kit.toast).toHaveBeenCalledWith('语音时长太短');
@@ -345,7 +337,7 @@ describe('ChatProvider: a send outlives the page', () => {
     kit.fakes.http.reply = { login: false, online: false };
     const deleteClip = jest.fn();
     storeHistory(1);
-    const p = make(peer(), { deleteClip });
+    const p = make(chatPeer(), { deleteClip });
     await flush();
     const op = kind === 'text' ? 'sendTextMessage' : 'sendVoiceMessage';
     if (outcome === 'refused') kit.fakes.im.failNext(op);
