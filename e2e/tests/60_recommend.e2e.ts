@@ -1,7 +1,7 @@
 // The "推荐" tab: banners, the three member lists and the card actions, against the stand-in.
 import type { Locator, Page } from 'playwright-core';
 
-import { swipeBy, wheelBy } from '../hand';
+import { swipeBy, wheelBy, wheelUntil } from '../hand';
 import { test, type TestContext } from '../harness';
 import { checkScreen } from '../screen_check';
 import { callAs, createSession, type LoginReply, storeSession, toast, waitUntil } from '../session';
@@ -51,12 +51,6 @@ async function openHome(t: TestContext, login: LoginReply) {
 }
 
 /** Scrolls the shown list to its end with the mouse wheel, as a person would. */
-async function scrollToEnd(page: Page) {
-  await page.mouse.move(195, 600);
-  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 1500);
-  await page.getByText('上拉加载').first().waitFor();
-}
-
 /** The first card of the list shown has arrived. */
 const firstCard = (page: Page) =>
   page
@@ -70,7 +64,7 @@ const innerTab = (page: Page, name: string) =>
 const card = (page: Page, nickname: string) =>
   page.getByRole('button', { name: `查看${nickname}的资料`, exact: true });
 
-test('recommend: the home shows its title, the banner dots and newcomer cards; a pull-up loads more', async (t) => {
+test('recommend: the home shows its title, the banner dots and newcomer cards; scrolling to the end loads more', async (t) => {
   const { page } = t;
   const me = await createSession(t.api, { profile: 'complete' });
   const sex = me.baseInfo.sex === 1 ? '2' : '1';
@@ -94,10 +88,10 @@ test('recommend: the home shows its title, the banner dots and newcomer cards; a
   if (!/\d+岁 {2}\| {2}\S/.test(text)) throw new Error(`card text "${text}"`);
   await innerTab(page, '新人').and(page.locator('[aria-selected="true"]')).waitFor();
 
-  // Scrolled to the end of the list (the header folds away), a pull-up brings page 2.
-  await scrollToEnd(page);
-  await page.getByRole('button', { name: '加载更多' }).first().click();
-  await card(page, second[0].nickname).waitFor({ state: 'attached' });
+  // Scrolling on to the end of the list (the header folds away) brings page 2.
+  const next = card(page, second[0].nickname);
+  await wheelUntil(page, { x: 195, y: 600 }, () => next.isVisible(), { dy: 400, maxTurns: 20 });
+  await next.waitFor({ state: 'attached' });
   if (paths.includes('/v1/home_list')) throw new Error('a locked list asked for its page');
 });
 

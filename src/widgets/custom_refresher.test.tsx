@@ -62,7 +62,18 @@ function listProps() {
   return screen.UNSAFE_getByType(FlashList).props;
 }
 
-const drag = { nativeEvent: { contentOffset: { x: 0, y: 10 } } };
+/** A scroll event of an 800-high list at `y`, its content `content` high. */
+function scroll(y: number, content = 2000) {
+  act(() =>
+    listProps().onScroll({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 375, height: content },
+        layoutMeasurement: { width: 375, height: 800 },
+      },
+    }),
+  );
+}
 
 describe('CustomRefresher footer', () => {
   it('shows "上拉加载" under the last item, and nothing when pull-up is off', () => {
@@ -108,26 +119,50 @@ describe('CustomRefresher footer', () => {
     expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
-  it('after no more data, neither a tap nor reaching the end runs onLoading', () => {
+  it('after no more data, neither a tap nor scrolling to the end runs onLoading', () => {
     const { controller, onLoading } = renderList({ data: rows(30) });
     act(() => controller.loadNoData());
-    act(() => listProps().onScrollBeginDrag(drag));
-    act(() => listProps().onEndReached());
+    scroll(1150);
     fireEvent.press(screen.getByText('没有更多数据了!'));
     expect(onLoading).not.toHaveBeenCalled();
     expect(screen.getByText('没有更多数据了!')).toBeTruthy();
   });
 
-  it('reaching the end loads more only after the member scrolled', () => {
+  // The view is 800 high; the end is near within 160 of it.
+  it.each<[string, [number, number?][], number]>([
+    ['a first page that ends near the bottom, before any scroll', [[0, 900]], 0],
+    ['a scroll that stays far from the end', [[100], [500]], 0],
+    ['a scroll on to the end', [[100], [1100]], 1],
+    [
+      'a page that overflows by 70, scrolled by 70 from its start',
+      [
+        [0, 870],
+        [70, 870],
+      ],
+      1,
+    ],
+    ['scrolling on within the end asks once', [[1050], [1100], [1200]], 1],
+    ['scrolling back up within the end asks nothing', [[1200], [1150, 2100]], 1],
+    ['leaving the end and coming back asks again', [[1100], [300], [1100]], 2],
+    ['new rows at the end: the next scroll on asks again', [[1100], [1110, 3000], [2100, 3000]], 2],
+  ])('%s', (_name, moves, loads) => {
     const { onLoading } = renderList({ data: rows(30) });
-    const endReached = () => act(() => listProps().onEndReached());
-    endReached();
-    expect(onLoading).not.toHaveBeenCalled();
-    act(() => listProps().onScrollBeginDrag(drag));
-    endReached();
+    for (const [y, content] of moves) scroll(y, content);
+    expect(onLoading).toHaveBeenCalledTimes(loads);
+  });
+
+  it('a failed page is asked again by the next move on to the end, a tap, not by scrolling within it', () => {
+    const { controller, onLoading } = renderList({ data: rows(30) });
+    scroll(1100);
+    act(() => controller.loadFailed());
+    scroll(1150);
     expect(onLoading).toHaveBeenCalledTimes(1);
-    endReached();
-    expect(onLoading).toHaveBeenCalledTimes(1);
+    scroll(200);
+    scroll(1150);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    act(() => controller.loadFailed());
+    fireEvent.press(screen.getByLabelText('重试加载'));
+    expect(onLoading).toHaveBeenCalledTimes(3);
   });
 });
 

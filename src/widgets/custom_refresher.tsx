@@ -30,13 +30,19 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
  */
 const NEWEST_ON_TOP = { disabled: true } as const;
 
+/** Within this share of the view's height from the end, a scroll loads the next page. */
+const END_THRESHOLD = 0.2;
+
 /** The list's scroll position and the latest handlers of the page, read by gestures. */
 export class RefresherBinding {
   y = 0;
   viewHeight = 0;
   contentHeight = 0;
-  /** The member scrolled since the last load-more. */
-  userScrolled = false;
+  /**
+   * A scroll near the end asked for more: it is asked again only after the list left the end
+   * or its content changed size (a page arrived).
+   */
+  private endAsked = false;
   options: Pick<
     CustomRefresherProps<unknown>,
     'onLoading' | 'onRefresh' | 'enablePullDown' | 'enablePullUp'
@@ -50,16 +56,12 @@ export class RefresherBinding {
 
   /** The list's content took a new size: noted, and passed on to the list's own callback. */
   readonly contentSized = (width: number, height: number): void => {
-    this.contentHeight = height;
+    this.setContentHeight(height);
     this.options.onContentSizeChange?.(width, height);
   };
 
   laidOut(height: number): void {
     this.viewHeight = height;
-  }
-
-  dragStarted(): void {
-    this.userScrolled = true;
   }
 
   get atTop(): boolean {
@@ -71,6 +73,10 @@ export class RefresherBinding {
       this.contentHeight <= this.viewHeight + 1 ||
       this.y + this.viewHeight >= this.contentHeight - 1
     );
+  }
+
+  get nearEnd(): boolean {
+    return this.y + this.viewHeight * (1 + END_THRESHOLD) >= this.contentHeight;
   }
 
   readonly pullDown = (): void => {
@@ -87,20 +93,28 @@ export class RefresherBinding {
     else this.controller.loadComplete();
   };
 
-  /** Reaching the end loads more, but only after the member scrolled: a short first page
-   * must not chain-load every page. */
-  endReached(): void {
-    if (!this.userScrolled) return;
-    this.userScrolled = false;
-    this.pullUp();
-  }
-
+  /**
+   * Scrolling on to (or within) the end loads more. Only the member's move does, so a first page
+   * that fits or ends near the bottom chain-loads nothing; and the end is judged on every move,
+   * not once on arriving there, since a page that overflows by less than the threshold starts
+   * there.
+   */
   scrolled(e: ScrollEvent): void {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    if (Math.abs(contentOffset.y - this.y) > 1) this.userScrolled = true;
+    const movedOn = contentOffset.y > this.y + 1;
     this.y = contentOffset.y;
-    this.contentHeight = contentSize.height;
+    this.setContentHeight(contentSize.height);
     this.viewHeight = layoutMeasurement.height;
+    if (!this.nearEnd) this.endAsked = false;
+    else if (movedOn && !this.endAsked) {
+      this.endAsked = true;
+      this.pullUp();
+    }
+  }
+
+  private setContentHeight(height: number): void {
+    if (Math.abs(height - this.contentHeight) > 1) this.endAsked = false;
+    this.contentHeight = height;
   }
 }
 
@@ -127,7 +141,7 @@ export interface PullFrameProps {
 /**
  * The app's paged list: the child list with the pull-down header and the pull-up footer.
  * The footer's "上拉加载" is also a button, so more can be loaded without a gesture (and in a
- * browser); scrolling to the end loads more too once the member has scrolled.
+ * browser); scrolling to the end loads more too.
  */
 export function CustomRefresher<T>({
   controller,
@@ -165,21 +179,12 @@ export function CustomRefresher<T>({
     maintainVisibleContentPosition: own.maintainVisibleContentPosition ?? NEWEST_ON_TOP,
     ListHeaderComponent: joinSlots(pullProps.ListHeaderComponent, own.ListHeaderComponent),
     ListFooterComponent: joinSlots(own.ListFooterComponent, footer),
-    onEndReachedThreshold: own.onEndReachedThreshold ?? 0.2,
-    onEndReached: () => {
-      own.onEndReached?.();
-      binding.endReached();
-    },
     onScroll: (e: ScrollEvent) => {
       own.onScroll?.(e);
       binding.scrolled(e);
       pullProps.onScroll?.(e);
     },
     onContentSizeChange: listRef ? undefined : binding.contentSized,
-    onScrollBeginDrag: (e: ScrollEvent) => {
-      own.onScrollBeginDrag?.(e);
-      binding.dragStarted();
-    },
   } as Partial<FlashListProps<T>>);
 
   return (
