@@ -2,6 +2,7 @@ import React from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { AppStyle } from '../../style/app_style';
+import { inFlow } from './tap_area';
 
 /** The kinds of taps a moment card raises to its owner. */
 export enum DynamicItemType {
@@ -23,8 +24,10 @@ export interface DynamicContentWidgetProps {
   style?: TextStyle;
 }
 
-const CONTENT_STYLE = AppStyle.setTextStyle(0xff333333, 14);
-const TOPIC_STYLE = AppStyle.setTextStyle(0xffffd35c, 14);
+const { CONTENT_STYLE, TOPIC_STYLE } = inFlow({
+  CONTENT_STYLE: AppStyle.setTextStyle(0xff333333, 14),
+  TOPIC_STYLE: AppStyle.setTextStyle(0xffffd35c, 14),
+});
 
 /** A moment's text: the tappable topic prefix followed by the content. */
 export function DynamicContentWidget({

@@ -17,7 +17,7 @@ import { TimeUtils } from '../../utils/time_utils';
 import { avatarSource, isWebImageUrl } from '../avatar_widget';
 import { photoGridCellSide } from '../square_photo_grid';
 import { DynamicContentWidget, DynamicItemType } from './dynamic_content_widget';
-import { TapArea, TapImage } from './tap_area';
+import { inFlow, TapArea, TapImage } from './tap_area';
 
 const ICON_DELETE = require('../../../assets/images/wddt_del.png');
 const ICON_LIKED = require('../../../assets/images/dt_dianzan_red.png');
@@ -332,32 +332,48 @@ const PhotoCell = memo(function PhotoCell({
   return isWebImageUrl(url) ? <TapImage {...tap} picture={{ uri: url }} /> : <TapArea {...tap} />;
 });
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: 'transparent' },
-  header: { height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  nameBlock: { flex: 1, alignSelf: 'stretch', marginLeft: 10, justifyContent: 'center' },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  nickname: { ...AppStyle.setTextStyle(0xff333333, 14, { fontWeight: 'bold' }), flexShrink: 1 },
-  badge: {
-    height: 18,
-    borderRadius: 3,
-    justifyContent: 'center',
-    paddingHorizontal: 5,
-    marginLeft: 5,
-  },
-  badgeText: { ...AppStyle.setTextStyle(0xffffffff, 10), textAlign: 'center' },
-  time: { ...AppStyle.setTextStyle(0xff999999, 12), marginTop: 5 },
-  avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
-  deleteIcon: { width: 36, height: 36 },
-  text: { paddingHorizontal: 15 },
-  actionBar: { height: 30, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  actionIcon: { width: 20, height: 20 },
-  comment: { marginLeft: 50 },
-  more: { marginLeft: 'auto' },
-  single: { marginLeft: 15 },
-  grid: { paddingHorizontal: 15 },
-  gridColumn: { rowGap: GRID_GAP },
-  gridRow: { flexDirection: 'row', columnGap: GRID_GAP },
-  photo: { borderRadius: 12, overflow: 'hidden' },
-  fullSize: { width: '100%', height: '100%' },
-});
+const styles = StyleSheet.create(
+  inFlow({
+    card: { backgroundColor: 'transparent' },
+    // Boxes that only place what they hold let a pointer through to the card: the pointer moving
+    // over a scrolling list changes its target only at the spots that take a tap.
+    header: {
+      height: 75,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 15,
+      pointerEvents: 'box-none',
+    },
+    nameBlock: { flex: 1, alignSelf: 'stretch', marginLeft: 10, justifyContent: 'center' },
+    nameRow: { flexDirection: 'row', alignItems: 'center' },
+    nickname: { ...AppStyle.setTextStyle(0xff333333, 14, { fontWeight: 'bold' }), flexShrink: 1 },
+    badge: {
+      height: 18,
+      borderRadius: 3,
+      justifyContent: 'center',
+      paddingHorizontal: 5,
+      marginLeft: 5,
+    },
+    badgeText: { ...AppStyle.setTextStyle(0xffffffff, 10), textAlign: 'center' },
+    time: { ...AppStyle.setTextStyle(0xff999999, 12), marginTop: 5 },
+    avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
+    deleteIcon: { width: 36, height: 36 },
+    text: { paddingHorizontal: 15 },
+    actionBar: {
+      height: 30,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 15,
+      pointerEvents: 'box-none',
+    },
+    actionIcon: { width: 20, height: 20 },
+    comment: { marginLeft: 50 },
+    more: { marginLeft: 'auto' },
+    single: { marginLeft: 15 },
+    grid: { paddingHorizontal: 15, pointerEvents: 'box-none' },
+    gridColumn: { rowGap: GRID_GAP },
+    gridRow: { flexDirection: 'row', columnGap: GRID_GAP, pointerEvents: 'box-none' },
+    photo: { borderRadius: 12, overflow: 'hidden' },
+    fullSize: { width: '100%', height: '100%' },
+  }),
+);

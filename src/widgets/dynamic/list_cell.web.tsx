@@ -33,6 +33,12 @@ function observe(el: Element, onSize: (width: number, height: number) => void): 
 }
 
 /**
+ * A card lays itself out and paints inside its own box, so a card that takes a moment or a
+ * picture while the list scrolls has the browser lay out and paint that card alone.
+ */
+const CONTAIN = { contain: 'layout paint style' } as const;
+
+/**
  * A row's cell in the browser: the browser's own element, placed where the list says. The list
  * measures every cell itself after each of its draws; it asks the cell for its size only to learn
  * of a change between draws. The web layer's view learns that size by measuring the page in a
@@ -62,5 +68,9 @@ export const MOMENT_LIST_CELL = forwardRef<HTMLDivElement, CellProps>(function M
     if (typeof ref === 'function') ref(el);
     else if (ref) ref.current = el;
   };
-  return React.createElement('div', { ref: setRef, style: viewCss(style) }, children);
+  return React.createElement(
+    'div',
+    { ref: setRef, style: { ...viewCss(style), ...CONTAIN } },
+    children,
+  );
 }) as unknown as React.ComponentType<unknown>;

@@ -5,6 +5,11 @@ import { AssetIcon } from '../asset_icon';
 import { NetworkImage } from '../network_image';
 import type { TapAreaProps, TapImageProps } from './tap_area_props';
 
+/** A card's boxes as they are laid out: on phones as any other. */
+export function inFlow<T extends Record<string, object>>(styles: T): T {
+  return styles;
+}
+
 /** A named spot of a list card that takes a tap: on phones the platform's pressable. */
 export function TapArea({
   label,

@@ -27,6 +27,17 @@ const SIDES: Record<string, [string, string]> = {
 };
 
 /**
+ * A card's boxes in the browser's flow. The web layer positions every box, and the browser paints,
+ * hit-tests and tracks each positioned box as a layer of its own; a card places nothing over its
+ * boxes, so they need no position, and its cell alone is a layer.
+ */
+export function inFlow<T extends Record<string, object>>(styles: T): T {
+  const flow: Record<string, object> = {};
+  for (const [name, style] of Object.entries(styles)) flow[name] = { ...style, position: 'static' };
+  return flow as T;
+}
+
+/**
  * A view style in CSS terms (React gives bare numbers their pixels): `flex: n` as the web layer
  * reads it, and the two-sided paddings and margins as their sides.
  */
