@@ -12,8 +12,9 @@
 //   shell keeps what the shell and its tab pages share: a tab page loads after the shell);
 // - else into a shared lazy chunk of its own per set of lazy chunks that need it, loaded
 //   together with each of them;
-// - and stays in the common chunk (loaded at start) when that shared chunk would be too small to
-//   be worth a request of its own.
+// - and, when that shared chunk would be too small to be worth a request of its own, joins the
+//   shared chunk of fewest owners that is loaded whenever it is needed, or else stays in the
+//   common chunk (loaded at start).
 // The code that imports a chunk is left as Expo wrote it: a table placed at the top of the entry
 // chunk (`CHUNKS_GLOBAL`) names, for the address Expo gave a lazy chunk, the files to load for it,
 // which `metro/async_require.js` reads. Every file whose text changes is named anew from it.
@@ -151,11 +152,38 @@ function placeShared({ lazy, imports, needers, sizeOf = () => 0, small = 0 }) {
     if (!byOwners.has(key)) byOwners.set(key, { owners, modules: [] });
     byOwners.get(key).modules.push(module);
   }
+  // A small group joins a group loaded whenever it is needed (one whose owners include all of
+  // its own), the one of fewest owners, a large one first, so that as few chunks as can be load
+  // it without needing it; what no such group takes stays with start-up.
+  const pending = [...byOwners.values()].map((g) => ({
+    ...g,
+    size: g.modules.reduce((n, m) => n + sizeOf(m), 0),
+  }));
+  const covers = (outer, inner) => inner.owners.every((o) => outer.owners.includes(o));
+  for (let moved = true; moved;) {
+    moved = false;
+    const smallest = pending.filter((g) => g.size < small).sort((a, b) => a.size - b.size);
+    for (const group of smallest) {
+      const into = pending
+        .filter((g) => g !== group && covers(g, group))
+        .sort(
+          (a, b) =>
+            Number(a.size < small) - Number(b.size < small) ||
+            a.owners.length - b.owners.length ||
+            b.size - a.size,
+        )[0];
+      if (!into) continue;
+      into.modules.push(...group.modules);
+      into.size += group.size;
+      pending.splice(pending.indexOf(group), 1);
+      moved = true;
+      break;
+    }
+  }
   const groups = [];
-  for (const group of byOwners.values()) {
-    const size = group.modules.reduce((n, m) => n + sizeOf(m), 0);
-    if (size < small) for (const module of group.modules) keeper.set(module, START);
-    else groups.push(group);
+  for (const { owners, modules, size } of pending) {
+    if (size < small) for (const module of modules) keeper.set(module, START);
+    else groups.push({ owners, modules });
   }
   return { keeper, groups };
 }

@@ -89,13 +89,63 @@ describe('placeShared', () => {
     const { keeper, groups } = placeShared({
       lazy,
       imports,
-      needers,
+      needers: new Map([...needers].filter(([m]) => m !== 'image')),
       sizeOf: (m) => sizes[m] ?? 0,
       small: 1000,
     });
     expect(groups.map((g) => g.modules)).toEqual([['list']]);
-    expect([keeper.get('field'), keeper.get('image')]).toEqual([START, START]);
+    expect(keeper.get('field')).toBe(START);
     expect(keeper.get('card')).toBe('shell');
+  });
+
+  // Chunks a..e, each imported from start-up; each module is needed by the chunks named.
+  describe.each([
+    [
+      'joins the covering group of fewest owners, a large one before a small one',
+      { x: [['a', 'b'], 300], big: [['a', 'b', 'c', 'd'], 5000], mid: [['a', 'b', 'c'], 3000] },
+      { small: [['a', 'b', 'e'], 200] },
+      [['a', 'b', 'c', 'd'], ['big']],
+      [
+        ['a', 'b', 'c'],
+        ['mid', 'x'],
+      ],
+    ],
+    [
+      'joins a small covering group, which then is large enough for a chunk of its own',
+      { x: [['a', 'b'], 300], y: [['a', 'b', 'c'], 900], z: [['d', 'e'], 5000] },
+      {},
+      [
+        ['a', 'b', 'c'],
+        ['y', 'x'],
+      ],
+      [['d', 'e'], ['z']],
+    ],
+    [
+      'stays with start-up when no group covers it',
+      { x: [['a', 'b'], 300], y: [['b', 'c'], 5000], z: [['a', 'c', 'd'], 5000] },
+      {},
+      [['b', 'c'], ['y']],
+      [['a', 'c', 'd'], ['z']],
+    ],
+  ])('a small shared group %s', (_, modules, extra, ...expected) => {
+    const all = { ...modules, ...extra };
+    const { keeper, groups } = placeShared({
+      lazy: ['a', 'b', 'c', 'd', 'e'],
+      imports: ['a', 'b', 'c', 'd', 'e'].map((target) => ({ target, from: [START] })),
+      needers: new Map(Object.entries(all).map(([m, [chunks]]) => [m, chunks])),
+      sizeOf: (m) => all[m][1],
+      small: 1000,
+    });
+    test('the groups', () => {
+      const shape = (list) => list.map(([owners, held]) => `${owners} <- ${held}`).sort();
+      expect(shape(groups.map((g) => [g.owners, g.modules]))).toEqual(shape(expected));
+    });
+    test('what stays with start-up', () => {
+      const grouped = new Set(groups.flatMap((g) => g.modules));
+      const atStart = Object.keys(all).filter((m) => !grouped.has(m));
+      expect(atStart.map((m) => keeper.get(m))).toEqual(atStart.map(() => START));
+      expect([...grouped].filter((m) => keeper.has(m))).toEqual([]);
+    });
   });
 
   test('a chunk imported from code that two chunks hold is only sure of what both load', () => {

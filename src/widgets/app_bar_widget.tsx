@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Routers } from '../routers/routers';
 import { AppColors } from '../style/app_style';
 import { ScreenUtils } from '../utils/screen_utils';
 import { ImageButton } from './image_button_widget';
+import { StatusBar } from './status_bar';
 
 const BACK_ICON = require('../../assets/images/c_back.png');
 const BACK_SLOT = 56;

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import {
   Animated,
@@ -13,6 +12,7 @@ import {
 import { PageCloser } from '../../routers/page_closer';
 import { ScreenUtils } from '../../utils/screen_utils';
 import { isWebImageUrl } from '../../widgets/avatar_widget';
+import { StatusBar } from '../../widgets/status_bar';
 import { clampIndex, counterText, PhotoPager } from './photo_browse_page_gestures';
 
 export interface PhotoBrowsePageProps {

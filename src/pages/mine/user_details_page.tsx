@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
   Image,
@@ -24,6 +23,7 @@ import { AppStyle } from '../../style/app_style';
 import { AssetIcon } from '../../widgets/asset_icon';
 import { AvatarWidget } from '../../widgets/avatar_widget';
 import { CollapsingTabView } from '../../widgets/collapsing_tab_view';
+import { StatusBar } from '../../widgets/status_bar';
 import { UserInfoWidget } from '../../widgets/user_info_widget';
 import { UserDynamicPage } from './user_dyanmic_page';
 import { UserInfoPage } from './user_info_page';
