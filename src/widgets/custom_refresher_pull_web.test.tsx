@@ -1,28 +1,10 @@
 import { RefresherBinding } from './custom_refresher';
 import { contentSizeWatcher } from './custom_refresher_pull.web';
 import { RefreshController } from './refresh_controller';
-
-type Entry = { target: unknown; borderBoxSize: { inlineSize: number; blockSize: number }[] };
+import { installFakeResizeObserver } from '../testing/fake_resize_observer';
 
 describe('the refresh list in the browser learns its content size from an observer', () => {
-  let report: ((entries: Entry[]) => void) | undefined;
-  const observed = new Set<unknown>();
-  beforeAll(() => {
-    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
-      constructor(cb: (entries: Entry[]) => void) {
-        report = cb;
-      }
-      observe(el: unknown) {
-        observed.add(el);
-      }
-      disconnect() {
-        observed.clear();
-      }
-    };
-  });
-  afterAll(() => {
-    delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
-  });
+  const { observed, report } = installFakeResizeObserver();
   beforeEach(() => observed.clear());
 
   const content = { element: 'content' };
@@ -36,7 +18,7 @@ describe('the refresh list in the browser learns its content size from an observ
     const ref = contentSizeWatcher(binding);
     ref(list);
     expect([...observed]).toEqual([content]);
-    report?.([{ target: content, borderBoxSize: [{ inlineSize: 390, blockSize: 4560 }] }]);
+    report([{ target: content, borderBoxSize: [{ inlineSize: 390, blockSize: 4560 }] }]);
     expect(binding.contentHeight).toBe(4560);
     expect(own).toHaveBeenCalledWith(390, 4560);
     // The list goes: nothing is watched any more.

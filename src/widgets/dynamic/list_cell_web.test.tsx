@@ -2,28 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { MOMENT_LIST_CELL } from './list_cell.web';
-
-type Entry = { target: unknown; borderBoxSize: { inlineSize: number; blockSize: number }[] };
+import { installFakeResizeObserver } from '../../testing/fake_resize_observer';
 
 describe('the list cell in the browser', () => {
-  let report: ((entries: Entry[]) => void) | undefined;
-  const observed = new Set<unknown>();
-  beforeAll(() => {
-    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
-      constructor(cb: (entries: Entry[]) => void) {
-        report = cb;
-      }
-      observe(el: unknown) {
-        observed.add(el);
-      }
-      unobserve(el: unknown) {
-        observed.delete(el);
-      }
-    };
-  });
-  afterAll(() => {
-    delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
-  });
+  const { observed, report } = installFakeResizeObserver();
 
   it('is placed where the list says, hands the list its element, and reports size changes from the observer', () => {
     const Cell = MOMENT_LIST_CELL as unknown as React.ComponentType<Record<string, unknown>>;
@@ -43,7 +25,7 @@ describe('the list cell in the browser', () => {
     expect(observed.size).toBe(1);
     const [el] = [...observed];
     expect(ref.current).toBe(el);
-    act(() => report!([{ target: el, borderBoxSize: [{ inlineSize: 390, blockSize: 412 }] }]));
+    act(() => report([{ target: el, borderBoxSize: [{ inlineSize: 390, blockSize: 412 }] }]));
     expect(onLayout.mock.calls[0][0].nativeEvent.layout).toEqual({
       x: 0,
       y: 0,
