@@ -1,5 +1,7 @@
 import React from 'react';
-import { Image, PixelRatio, StyleSheet, type ImageStyle } from 'react-native';
+import { PixelRatio, StyleSheet, type ImageStyle } from 'react-native';
+
+import { AssetIconImage } from './asset_icon_image';
 
 import type { AssetIconProps } from './asset_icon_props';
 import { cssValue, imgElement } from './web_img';
@@ -24,26 +26,11 @@ export function densityUri(uri: string, pixelRatio: number): string {
  * draws three elements and loads the picture once more to learn its state; list rows draw many
  * icons while they scroll, and the plain element is a fraction of that cost.
  */
-export function AssetIcon({
-  source,
-  style,
-  resizeMode = 'cover',
-  accessibilityLabel,
-  testID,
-}: AssetIconProps) {
+export function AssetIcon(props: AssetIconProps) {
+  const { source, style, resizeMode = 'cover', accessibilityLabel, testID } = props;
   const uri =
     typeof source === 'object' && source !== null && 'uri' in source ? source.uri : undefined;
-  if (typeof uri !== 'string') {
-    return (
-      <Image
-        testID={testID}
-        source={source}
-        style={style}
-        resizeMode={resizeMode}
-        accessibilityLabel={accessibilityLabel}
-      />
-    );
-  }
+  if (typeof uri !== 'string') return <AssetIconImage {...props} />;
   const flat = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
   const box: Record<string, unknown> = {
     display: 'block',
