@@ -15,16 +15,9 @@ import { FakeApi, flush } from '../testing/fake_api';
 import { path, playTouch } from '../testing/touch_gesture';
 import { Utils } from '../utils/utils';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(390, 600)),
-    measureFirstChildLayout: jest.fn(box(390, 600)),
-    measureItemLayout: jest.fn(box(390, 456)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../testing/list_layout_mock').listLayoutMock(390, 600, 456),
+);
 
 const SCREEN = { width: 390, height: 844 };
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;

@@ -8,16 +8,9 @@ import { CustomRefresher } from './custom_refresher';
 import { DynamicItemWidget } from './dynamic/dynamic_item_widget';
 import { LoadStatus, RefreshController } from './refresh_controller';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(375, 800)),
-    measureFirstChildLayout: jest.fn(box(375, 800)),
-    measureItemLayout: jest.fn(box(375, 300)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../testing/list_layout_mock').listLayoutMock(375, 800, 300),
+);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -10,16 +10,9 @@ import {
   movedTowardFarEnd,
 } from './expanded_viewport';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(375, 600)),
-    measureFirstChildLayout: jest.fn(box(375, 600)),
-    measureItemLayout: jest.fn(box(375, 100)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../testing/list_layout_mock').listLayoutMock(375, 600, 100),
+);
 
 const marker = { extent: 0, marker: true };
 const row = (extent: number) => ({ extent });

@@ -11,16 +11,9 @@ import { Utils } from '../../../utils/utils';
 import { resetFirstScreen } from '../../main/first_screen';
 import { RecommendContainerPage } from '../recommend_container_page';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(390, 600)),
-    measureFirstChildLayout: jest.fn(box(390, 600)),
-    measureItemLayout: jest.fn(box(390, 456)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../../../testing/list_layout_mock').listLayoutMock(390, 600, 456),
+);
 
 let api: FakeApi;
 
