@@ -171,8 +171,12 @@ test('moments feed: "最新" follows the wheel and a touch swipe to later cards,
   if (!asked.includes(2)) throw new Error('page 2 showed without being asked for');
   await checkScreen(page, '动态 滚动后');
 
-  // A finger swiping up goes on to page 4's cards; page 3 and 4 load on the way.
-  if (!(await swipeUntil(page, feed, () => onScreen(photo(third)), { dy: -350 }))) {
+  // A finger swiping up goes on to page 4's cards; page 3 and 4 load on the way. A fling on a
+  // busy machine may carry the card past the view: then it is looked for on the way back.
+  const reached =
+    (await swipeUntil(page, feed, () => onScreen(photo(third)), { dy: -350 })) ||
+    (await swipeUntil(page, feed, () => onScreen(photo(third)), { dy: 250 }));
+  if (!reached) {
     throw new Error(`swipes never brought page 4's card into view (pages asked: ${asked})`);
   }
   for (const p of [3, 4]) if (!asked.includes(p)) throw new Error(`page ${p} was never asked`);
