@@ -126,7 +126,7 @@ async function main() {
       await page.waitForTimeout(1000);
       if (!process.env.PROFILE_OFF) await cdp.send('Profiler.start');
       if (process.env.PROFILE_TRACE)
-        await browser.startTracing(page, { categories: ['devtools.timeline'] });
+        await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
       const before = (await longTasks()).length;
       const framesFrom = await page.evaluate(
         () => (window as unknown as { __frames: number[] }).__frames.length,
@@ -145,7 +145,11 @@ async function main() {
       }
       const spanned = Math.round((frames[frames.length - 1] - frames[0]) / 16.7) + 1;
       console.log(`frames dropped: ${dropped} of ${spanned}`);
-      if (process.env.PROFILE_TRACE) summariseTrace(await browser.stopTracing());
+      if (process.env.PROFILE_TRACE) {
+        const trace = await browser.stopTracing();
+        fs.writeFileSync(path.join(os.tmpdir(), `lumetta-${what}.trace.json`), trace);
+        summariseTrace(trace);
+      }
       console.log(
         `long tasks over ${STEPS} turns: ${tasks.length} (${tasks.map((d) => d.toFixed(0)).join(' ')})`,
       );

@@ -56,16 +56,22 @@ function listProps() {
 }
 
 /** A scroll event of an 800-high list at `y`, its content `content` high. */
+function scrollEvent(y: number, content = 2000) {
+  listProps().onScroll({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 375, height: content },
+      layoutMeasurement: { width: 375, height: 800 },
+    },
+  });
+}
+
+/** A scroll event, and the tasks it left. */
 function scroll(y: number, content = 2000) {
-  act(() =>
-    listProps().onScroll({
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 375, height: content },
-        layoutMeasurement: { width: 375, height: 800 },
-      },
-    }),
-  );
+  act(() => {
+    scrollEvent(y, content);
+    jest.advanceTimersByTime(0);
+  });
 }
 
 describe('CustomRefresher footer', () => {
@@ -142,6 +148,14 @@ describe('CustomRefresher footer', () => {
     const { onLoading } = renderList({ data: rows(30) });
     for (const [y, content] of moves) scroll(y, content);
     expect(onLoading).toHaveBeenCalledTimes(loads);
+  });
+
+  it('a list that goes right after a scroll into its end asks for nothing', () => {
+    const { onLoading } = renderList({ data: rows(30) });
+    act(() => scrollEvent(1100));
+    screen.unmount();
+    act(() => jest.runOnlyPendingTimers());
+    expect(onLoading).not.toHaveBeenCalled();
   });
 
   it('a failed page is asked again by the next move on to the end, a tap, not by scrolling within it', () => {

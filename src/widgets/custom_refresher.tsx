@@ -1,5 +1,5 @@
 import type { FlashListProps } from '@shopify/flash-list';
-import React, { cloneElement, useLayoutEffect, useMemo, useState } from 'react';
+import React, { cloneElement, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useSelector } from '../provider/change_notifier';
@@ -43,6 +43,8 @@ export class RefresherBinding {
    * or its content changed size (a page arrived).
    */
   private endAsked = false;
+  /** The load a scroll into the end asked for, sent once the frame it came with is drawn. */
+  private endLoad: ReturnType<typeof setTimeout> | undefined;
   options: Pick<
     CustomRefresherProps<unknown>,
     'onLoading' | 'onRefresh' | 'enablePullDown' | 'enablePullUp'
@@ -108,8 +110,19 @@ export class RefresherBinding {
     if (!this.nearEnd) this.endAsked = false;
     else if (movedOn && !this.endAsked) {
       this.endAsked = true;
-      this.pullUp();
+      // Not within the scroll's handler: the browser draws the scrolled frame only after it, and
+      // sending a request takes a good part of a frame on a slow phone.
+      this.endLoad ??= setTimeout(() => {
+        this.endLoad = undefined;
+        this.pullUp();
+      }, 0);
     }
+  }
+
+  /** The list has gone: a load that its last scroll asked for is not sent. */
+  cancelEndLoad(): void {
+    if (this.endLoad !== undefined) clearTimeout(this.endLoad);
+    this.endLoad = undefined;
   }
 
   private setContentHeight(height: number): void {
@@ -152,6 +165,7 @@ export function CustomRefresher<T>({
   enablePullUp = true,
 }: CustomRefresherProps<T>) {
   const [binding] = useState(() => new RefresherBinding(controller));
+  useEffect(() => () => binding.cancelEndLoad(), [binding]);
   const own = child.props;
   useLayoutEffect(() => {
     binding.configure({

@@ -55,6 +55,8 @@ export class DynamicProvider extends ChangeNotifier {
   serverPage = '0';
   /** The recommended topics (latest feed only). */
   topicList: DynamicLabelModel[] = [];
+  /** Bumped when a held moment changes in place (a like), so that its card is drawn again. */
+  cardsVersion = 0;
   private readonly list: PagedList<DynamicItemModel>;
   private subscriptions: EventSubscription[] = [];
   private started = false;
@@ -210,7 +212,9 @@ export class DynamicProvider extends ChangeNotifier {
 
   updateDynamicFollowState(did: string | number, state: number): void {
     if (this.disposed) return;
-    if (DynamicFollowUtils.setFollowState(this.list.items, did, state)) this.notifyListeners();
+    if (!DynamicFollowUtils.setFollowState(this.list.items, did, state)) return;
+    this.cardsVersion++;
+    this.notifyListeners();
   }
 
   pushDynamicDetailsPage(moment: DynamicItemModel): void {

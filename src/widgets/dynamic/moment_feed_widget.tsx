@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React from 'react';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DynamicItemModel } from '../../models/dynamic_item_model';
@@ -16,6 +16,11 @@ export interface MomentFeedSource {
   readonly refreshController: RefreshController;
   readonly dynamicItemList: readonly DynamicItemModel[];
   readonly version: number;
+  /**
+   * Changes whenever a held moment changed in place (a like). A source without it has the cards
+   * redrawn on every notification; with it, a page that arrives draws its own cards only.
+   */
+  readonly cardsVersion?: number;
   onRefresh(): void;
   onLoading(): void;
   onOperate(type: DynamicItemType, item: DynamicItemModel): void;
@@ -55,6 +60,29 @@ export function MomentFeedWidget({
   parentHandles,
   onPhotoTap,
 }: MomentFeedWidgetProps) {
+  // The cards' callbacks reach the newest props through a ref, so that the list's rows need not
+  // be drawn again whenever the page is.
+  const photoTap = useRef(onPhotoTap);
+  useLayoutEffect(() => {
+    photoTap.current = onPhotoTap;
+  });
+  const hasPhotoTap = onPhotoTap !== undefined;
+  const renderItem = useCallback(
+    ({ item }: { item: DynamicItemModel }) => (
+      <DynamicItemWidget
+        model={item}
+        hideMore={false}
+        showDelete={false}
+        showStatus={false}
+        hideActionBar={false}
+        parentHandles={parentHandles}
+        onOperate={(event) => provider.onOperate(event, item)}
+        onPhotoTap={hasPhotoTap ? (index) => photoTap.current?.(item, index) : undefined}
+      />
+    ),
+    [provider, parentHandles, hasPhotoTap],
+  );
+
   return (
     <View style={[styles.listBox, AppStyle.commonShadowBoxDecoration(), style]}>
       <CustomRefresher
@@ -64,23 +92,12 @@ export function MomentFeedWidget({
         child={
           <FlashList
             data={provider.dynamicItemList}
-            extraData={provider.version}
+            extraData={provider.cardsVersion ?? provider.version}
             keyExtractor={keyOf}
             getItemType={momentItemType}
             drawDistance={MOMENT_DRAW_DISTANCE}
             CellRendererComponent={MOMENT_LIST_CELL}
-            renderItem={({ item }) => (
-              <DynamicItemWidget
-                model={item}
-                hideMore={false}
-                showDelete={false}
-                showStatus={false}
-                hideActionBar={false}
-                parentHandles={parentHandles}
-                onOperate={(event) => provider.onOperate(event, item)}
-                onPhotoTap={onPhotoTap && ((index) => onPhotoTap(item, index))}
-              />
-            )}
+            renderItem={renderItem}
             ListEmptyComponent={
               <View style={styles.empty}>
                 <NoDataWidget centered text={emptyText} textColor={0xff999999} fontSize={12} />

@@ -10,6 +10,7 @@ import {
   ok,
 } from '../../../provider/dynamic/__tests__/dynamic_test_kit';
 import { Routers } from '../../../routers/routers';
+import { EventBusUtils, NoticeRefreshDynamicFollow } from '../../../utils/event_bus_utils';
 import { DynamicContainerPage } from '../dynamic_container_page';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -71,5 +72,22 @@ describe('DynamicContainerPage', () => {
     fireEvent.press(screen.getByRole('button', { name: '发布动态' }));
     fireEvent.press(screen.getByRole('button', { name: '发布动态' }));
     expect(kit.navigate.mock.calls.map((c) => c[0])).toEqual([Routers.publishPage]);
+  });
+
+  it('a like lights its card in the feed, also once later pages have arrived', async () => {
+    kit.api.on('/v1/discover_list', (q) => ok({ list: [momentJson(Number(q.get('page')))] }));
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: '加载更多' }));
+    await act(() => flush());
+    const likes = () => screen.getAllByTestId(/^like-/).map((el) => el.props.testID);
+    expect(likes()).toEqual(['like-gray', 'like-gray']);
+    kit.api.on('/v1/follow_dmc', ok(null));
+    fireEvent.press(screen.getAllByLabelText('点赞')[1]);
+    await act(() => flush());
+    expect(likes()).toEqual(['like-gray', 'like-red']);
+    // a like given elsewhere (the details page) shows here too
+    EventBusUtils.getInstance().fire(new NoticeRefreshDynamicFollow('1', 1));
+    await act(() => flush());
+    expect(likes()).toEqual(['like-red', 'like-red']);
   });
 });
