@@ -10,7 +10,7 @@ import { RefresherWidget } from './refresher_widget';
 export interface CustomRefresherProps<T> {
   /** The refresh controller that the page's state object owns. */
   controller: RefreshController;
-  /** The scrolling list (a `FlashList`). */
+  /** The scrolling list: a `FlashList`, or a component that passes the props it is given on to one. */
   child: React.ReactElement<FlashListProps<T>>;
   /** Pull-up (load the next page). */
   onLoading?: () => void;

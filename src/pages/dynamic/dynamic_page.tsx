@@ -1,7 +1,8 @@
-import React, { memo, useEffect } from 'react';
+import React, { memo, useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Constant } from '../../config/constants';
+import type { DynamicItemModel } from '../../models/dynamic_item_model';
 import type { DynamicLabelModel } from '../../models/dynamic_label_model';
 import { useProvider } from '../../provider/change_notifier';
 import { DynamicFeedType, DynamicProvider } from '../../provider/dynamic/dynamic_provider';
@@ -13,6 +14,10 @@ import { TopicRecommendItemWidget } from '../../widgets/dynamic/topic_recommend_
 export function DynamicPage({ type }: { type: DynamicFeedType }) {
   const provider = useProvider(() => new DynamicProvider(type));
   useEffect(() => provider.start(), [provider]);
+  const onPhotoTap = useCallback(
+    (item: DynamicItemModel, index: number) => provider.onPhotoTap(item, index),
+    [provider],
+  );
 
   const empty =
     type === DynamicFeedType.hearted ? Constant.noDynamicFollowMsg : Constant.noDynamicMsg;
@@ -28,7 +33,7 @@ export function DynamicPage({ type }: { type: DynamicFeedType }) {
         provider={provider}
         emptyText={empty}
         parentHandles
-        onPhotoTap={(item, index) => provider.onPhotoTap(item, index)}
+        onPhotoTap={onPhotoTap}
       />
     </View>
   );

@@ -1,8 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useLayoutEffect, useRef } from 'react';
+import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import React, { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DynamicItemModel } from '../../models/dynamic_item_model';
+import { type ChangeNotifier, useSelector } from '../../provider/change_notifier';
 import { AppStyle } from '../../style/app_style';
 import { CustomRefresher } from '../custom_refresher';
 import { NoDataWidget } from '../no_data_widget';
@@ -12,10 +13,9 @@ import { DynamicItemWidget, photoLayout } from './dynamic_item_widget';
 import { MOMENT_LIST_CELL } from './list_cell';
 
 /** What the feed needs of its page's state object. */
-export interface MomentFeedSource {
+export interface MomentFeedSource extends ChangeNotifier {
   readonly refreshController: RefreshController;
   readonly dynamicItemList: readonly DynamicItemModel[];
-  readonly version: number;
   /**
    * Changes whenever a held moment changed in place (a like). A source without it has the cards
    * redrawn on every notification; with it, a page that arrives draws its own cards only.
@@ -52,8 +52,12 @@ export const momentItemType = (m: DynamicItemModel) => photoLayout(m.imgs?.lengt
  */
 export const MOMENT_DRAW_DISTANCE = 500;
 
-/** A paged list of full moment cards in a shadowed box, pull-down and pull-up included. */
-export function MomentFeedWidget({
+/**
+ * A paged list of full moment cards in a shadowed box, pull-down and pull-up included. The list
+ * follows its source by itself: a page that arrives draws the list again, not the box, the
+ * pull-down frame or the page around them.
+ */
+export const MomentFeedWidget = memo(function MomentFeedWidget({
   provider,
   style,
   emptyText,
@@ -89,24 +93,36 @@ export function MomentFeedWidget({
         controller={provider.refreshController}
         onRefresh={() => provider.onRefresh()}
         onLoading={() => provider.onLoading()}
-        child={
-          <FlashList
-            data={provider.dynamicItemList}
-            extraData={provider.cardsVersion ?? provider.version}
-            keyExtractor={keyOf}
-            getItemType={momentItemType}
-            drawDistance={MOMENT_DRAW_DISTANCE}
-            CellRendererComponent={MOMENT_LIST_CELL}
-            renderItem={renderItem}
-            ListEmptyComponent={
-              <View style={styles.empty}>
-                <NoDataWidget centered text={emptyText} textColor={0xff999999} fontSize={12} />
-              </View>
-            }
-          />
-        }
+        child={<MomentList source={provider} renderItem={renderItem} emptyText={emptyText} />}
       />
     </View>
+  );
+});
+
+type MomentListProps = Omit<FlashListProps<DynamicItemModel>, 'data' | 'extraData'> & {
+  source: MomentFeedSource;
+  emptyText?: string;
+};
+
+/** The feed's list, with the props the refresher gives it passed on to the `FlashList`. */
+function MomentList({ source, emptyText, ...list }: MomentListProps) {
+  const data = useSelector(source, (s) => s.dynamicItemList);
+  const cards = useSelector(source, (s) => s.cardsVersion ?? s.version);
+  return (
+    <FlashList
+      {...list}
+      data={data}
+      extraData={cards}
+      keyExtractor={keyOf}
+      getItemType={momentItemType}
+      drawDistance={MOMENT_DRAW_DISTANCE}
+      CellRendererComponent={MOMENT_LIST_CELL}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <NoDataWidget centered text={emptyText} textColor={0xff999999} fontSize={12} />
+        </View>
+      }
+    />
   );
 }
 
