@@ -4,12 +4,7 @@ import type { CompressOptions, ImageCompressor } from '../image_compressor';
 import type { MediaPicker, PickedMedia } from '../media_picker';
 import { subscribe } from '../subscribe';
 import type { VoiceRecorder, VoiceRecorderEvent, VoiceUnsubscribe } from '../voice_recorder';
-
-/** `load` run once, on the first call. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => (loading ??= load());
-}
+import { once } from './loaded_on_use';
 
 export class LazyMediaPicker implements MediaPicker {
   private readonly impl = once(() =>
