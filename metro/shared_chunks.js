@@ -11,10 +11,10 @@
 // - into a lazy chunk that is surely loaded whenever any chunk that needs the module is (the tab
 //   shell keeps what the shell and its tab pages share: a tab page loads after the shell);
 // - else into a shared lazy chunk of its own per set of lazy chunks that need it, loaded
-//   together with each of them;
+//   together with each of them (but for those only ever loaded after another of them);
 // - and, when that shared chunk would be too small to be worth a request of its own, joins the
-//   shared chunk of fewest owners that is loaded whenever it is needed, or else stays in the
-//   common chunk (loaded at start).
+//   shared chunk of fewest owners that is loaded whenever it is needed, or else is defined in the
+//   entry chunk (loaded at start; the common chunk goes).
 // The code that imports a chunk is left as Expo wrote it: a table placed at the top of the entry
 // chunk (`CHUNKS_GLOBAL`) names, for the address Expo gave a lazy chunk, the files to load for it,
 // which `metro/async_require.js` reads. Every file whose text changes is named anew from it.
@@ -147,7 +147,12 @@ function placeShared({ lazy, imports, needers, sizeOf = () => 0, small = 0 }) {
       keeper.set(module, held);
       continue;
     }
-    const owners = [...new Set(chunks)].sort();
+    // A needer only ever loaded after another needer loads nothing more: the chunk has come with
+    // that one already.
+    const unique = [...new Set(chunks)];
+    const owners = unique
+      .filter((c) => !unique.some((o) => o !== c && sure.get(c).has(o) && !sure.get(o).has(c)))
+      .sort();
     const key = owners.join('\n');
     if (!byOwners.has(key)) byOwners.set(key, { owners, modules: [] });
     byOwners.get(key).modules.push(module);
@@ -303,14 +308,10 @@ function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_
     };
   };
 
-  // The common chunk keeps what start-up needs and the small shared groups; it goes when empty.
+  // What start-up needs and the small shared groups are defined in the entry, which the page
+  // fetches anyway: the common chunk goes (one file fewer at start, compressed with the rest).
   const staying = commonModules.filter((m) => keeper.get(m) === START);
-  const commonFile = staying.length ? holding(common, staying) : null;
-  if (commonFile) commonFile.filename = renamed(common.filename, commonFile.source);
-  const requiresOf = (a) =>
-    a.metadata.requires?.flatMap((f) =>
-      f !== common.filename ? [f] : commonFile ? [commonFile.filename] : [],
-    );
+  const requiresOf = (a) => a.metadata.requires?.filter((f) => f !== common.filename);
 
   // Lazy chunks that keep shared modules hold them after their own.
   const finalName = new Map();
@@ -357,20 +358,28 @@ function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_
       table.chunks[leaf(name)] = [...withIt, own].map(indexOf);
     }
   }
-  const entrySource = `globalThis.${CHUNKS_GLOBAL}=${JSON.stringify(table)};\n${entry.source}`;
+  const entrySource = [
+    `globalThis.${CHUNKS_GLOBAL}=${JSON.stringify(table)};`,
+    ...staying.map((m) => m.text),
+    entry.source,
+  ].join('\n');
   const entryOut = {
     ...entry,
     filename: renamed(entry.filename, entrySource),
     source: entrySource,
-    metadata: { ...entry.metadata, requires: requiresOf(entry) },
+    metadata: {
+      ...entry.metadata,
+      requires: requiresOf(entry),
+      modulePaths: [...staying.map((m) => m.path), ...entry.metadata.modulePaths],
+      paths: { ...pathsOf(staying), ...entry.metadata.paths },
+    },
   };
 
   const result = [];
   for (const a of artifacts) {
     if (a === entry) result.push(entryOut);
-    else if (a === common) {
-      if (commonFile) result.push(commonFile);
-    } else if (isLazy.has(a.filename) && js.includes(a)) {
+    else if (a === common) continue;
+    else if (isLazy.has(a.filename) && js.includes(a)) {
       result.push(lazyFiles[lazy.indexOf(a)]);
     } else if (a.metadata?.requires) {
       result.push({ ...a, metadata: { ...a.metadata, requires: requiresOf(a) } });

@@ -78,10 +78,24 @@ describe('placeShared', () => {
     const { keeper, groups } = placeShared({ lazy, imports, needers });
     expect(keeper.has('list')).toBe(false);
     expect(groups).toEqual([
-      { owners: ['mine', 'shell', 'tab'], modules: ['list'] },
+      { owners: ['mine', 'shell'], modules: ['list'] },
       { owners: ['login', 'mine'], modules: ['field'] },
       { owners: ['login', 'mine', 'shell'], modules: ['image'] },
     ]);
+  });
+
+  test('a needer only ever loaded after another needer adds no chunk of its own', () => {
+    // The tab comes after the shell, which brought the shared chunk already.
+    const { groups } = placeShared({
+      lazy,
+      imports,
+      needers: new Map([
+        ['list', ['shell', 'tab', 'mine']],
+        ['badge', ['tab', 'mine', 'shell']],
+        ['row', ['mine', 'shell']],
+      ]),
+    });
+    expect(groups).toEqual([{ owners: ['mine', 'shell'], modules: ['list', 'badge', 'row'] }]);
   });
 
   test('a shared chunk below the size limit stays with start-up', () => {
@@ -314,14 +328,17 @@ describe('placeSharedModules', () => {
     expect(filesFor(url('tab-t.js'), rawTable())).toEqual([url('tab-t.js')]);
   });
 
-  test('a small shared module stays in the common chunk, which the entry still asks for', () => {
-    const common = named('common-');
-    expect(common.metadata.modulePaths).toEqual(['/tiny.js']);
-    expect(named('index-').metadata.requires).toEqual([common.filename, JS + 'runtime-r.js']);
+  test('a small shared module is defined in the entry, before the code that runs it', () => {
+    const entry = named('index-');
+    expect(entry.metadata.modulePaths).toEqual(['/tiny.js', '/index.ts']);
+    const source = entry.source;
+    expect(source.indexOf("'t'")).toBeLessThan(source.indexOf('__r(10)'));
+    expect(named('common-')).toBeUndefined();
+    expect(entry.metadata.requires).toEqual([JS + 'runtime-r.js']);
   });
 
   test('changed files are named from their new text; the others keep their names', () => {
-    for (const prefix of ['index-', 'common-', 'shell-', '__shared-']) {
+    for (const prefix of ['index-', 'shell-', '__shared-']) {
       expect(named(prefix).filename).toMatch(/-[0-9a-f]{32}\.js$/);
     }
     expect(named('login-l.js').source).toBe(expoOutput().artifacts[5].source);
@@ -329,8 +346,8 @@ describe('placeSharedModules', () => {
     expect(out.artifacts.find((a) => a.type === 'css')).toBeDefined();
   });
 
-  test('an empty common chunk goes, and no file asks for it', () => {
-    const all = placeSharedModules(expoOutput(), { entryFile: '/index.ts', moduleId, small: 0 });
+  test.each([0, 100])('the common chunk goes and no file asks for it (small %s)', (small) => {
+    const all = placeSharedModules(expoOutput(), { entryFile: '/index.ts', moduleId, small });
     expect(all.artifacts.some((a) => a.filename.includes('common-'))).toBe(false);
     for (const a of all.artifacts) {
       for (const f of a.metadata?.requires ?? []) expect(f).not.toMatch(/common-/);

@@ -3,18 +3,31 @@
 import { Platform } from 'react-native';
 
 import { Constant } from '../../config/constants';
+import type { ImageCompressor } from '../image_compressor';
+import type { MediaPicker } from '../media_picker';
 import type { NativeChannels } from '../native_channels';
 import type { PlainHttp } from '../plain_http';
 import type { ServiceSet } from '../services';
 import type { SmsService } from '../sms_service';
 import type { TempFiles } from '../temp_files';
 import { afterStartScreen } from './after_start_screen';
-import { LazyImageCompressor, LazyMediaPicker, LazyVoiceRecorder } from './lazy_device_services';
-import { lazyImClient, lazyPushService } from './lazy_socket_clients';
+import { LazyVoiceRecorder } from './lazy_device_services';
+import {
+  lazyAnalytics,
+  lazyCloudUpload,
+  lazyImClient,
+  lazyLocationService,
+  lazyPushService,
+} from './lazy_vendor_clients';
 import { forwardedTo, once } from './loaded_on_use';
 
-/** The IM and push clients' code, fetched once the first screen has been drawn. */
+// Clients that start-up uses but no first screen needs: their code is fetched once the first
+// screen has been drawn.
 const socketClients = once(() => afterStartScreen().then(() => import('./socket_clients')));
+const locationClient = () =>
+  afterStartScreen()
+    .then(() => import('./location_client'))
+    .then((m) => m.createLocationClient());
 
 type Factories<T> = { [K in keyof T]: () => T[K] };
 
@@ -69,36 +82,39 @@ export function createShippedServices(): ServiceSet {
         ),
         { invokeMethod: true },
       ),
-    upload: () => {
-      const { FormCloudUpload } =
-        require('./form_cloud_upload') as typeof import('./form_cloud_upload');
-      return new FormCloudUpload(Constant.uploadHost);
-    },
-    analytics: () => {
-      const { HttpAnalytics } = require('./http_analytics') as typeof import('./http_analytics');
-      return new HttpAnalytics(Constant.analyticsHost, Platform.OS === 'android');
-    },
+    upload: () =>
+      lazyCloudUpload((zone) =>
+        import('./form_cloud_upload').then((m) =>
+          new m.FormCloudUpload(Constant.uploadHost).createClient(zone),
+        ),
+      ),
+    analytics: () =>
+      lazyAnalytics(() =>
+        afterStartScreen()
+          .then(() => import('./http_analytics'))
+          .then((m) => new m.HttpAnalytics(Constant.analyticsHost, Platform.OS === 'android')),
+      ),
     crash: () => {
       const { HttpCrashReports } =
         require('./http_crash_reports') as typeof import('./http_crash_reports');
       return new HttpCrashReports(Constant.crashHost);
     },
-    mediaPicker: () => new LazyMediaPicker(),
-    imageCompressor: () => new LazyImageCompressor(),
+    mediaPicker: () =>
+      forwardedTo<MediaPicker>(
+        once(() => import('./expo_media_picker').then((m) => new m.ExpoMediaPicker())),
+        { pickImages: true },
+      ),
+    imageCompressor: () =>
+      forwardedTo<ImageCompressor>(
+        once(() => import('./expo_image_compressor').then((m) => new m.ExpoImageCompressor())),
+        { compressToFile: true },
+      ),
     tempFiles: () =>
       forwardedTo<TempFiles>(
         once(() => import('./expo_temp_files').then((m) => new m.ExpoTempFiles())),
         { getTemporaryDirectory: true, kindOf: true, fileSize: true, list: true, delete: true },
       ),
-    createLocation: () => () => {
-      const { deviceLocation } = require('./device_location') as typeof import('./device_location');
-      const { PollingLocationService, standInReverse } =
-        require('./polling_location_service') as typeof import('./polling_location_service');
-      return new PollingLocationService({
-        ...deviceLocation(Constant.apiHost),
-        reverse: standInReverse(Constant.apiHost),
-      });
-    },
+    createLocation: () => () => lazyLocationService(() => locationClient()),
     createVoiceRecorder: () => () => new LazyVoiceRecorder(),
   });
 }

@@ -1,5 +1,5 @@
 // The IM and push clients over the stand-in's WebSockets: loaded after start-up (see
-// lazy_socket_clients.ts), together, as they share the socket code.
+// lazy_vendor_clients.ts), together, as they share the socket code.
 import { Constant } from '../../config/constants';
 import type { ImClient } from '../im_client';
 import type { PushService } from '../push_service';

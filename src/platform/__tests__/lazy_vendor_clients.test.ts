@@ -1,7 +1,19 @@
 import type { ImClient, ImMessage } from '../im_client';
-import { lazyImClient, lazyPushService } from '../impl/lazy_socket_clients';
+import type { CloudUploadClient, UploadProgress } from '../cloud_upload';
+import {
+  lazyAnalytics,
+  lazyCloudUpload,
+  lazyImClient,
+  lazyLocationService,
+  lazyPushService,
+} from '../impl/lazy_vendor_clients';
 import { FakeImClient } from '../fakes/fake_im_client';
-import { FakePushService } from '../fakes/fake_services';
+import {
+  FakeAnalytics,
+  FakeCloudUpload,
+  FakeLocationService,
+  FakePushService,
+} from '../fakes/fake_services';
 
 /** A load that completes (or fails) when the test says so, counting how often it was started. */
 function controlledLoad<T>() {
@@ -125,5 +137,87 @@ describe('push service whose code arrives later', () => {
     );
     await fail();
     expect(errors).toEqual([new Error('chunk failed')]);
+  });
+});
+
+describe('location client whose code arrives later', () => {
+  const fix = { latitude: 31.2, longitude: 121.5, province: '上海市', city: '上海市' };
+
+  it.each([
+    ['started', (l: { start(): void; stop(): void }) => l.start(), true],
+    ['started and stopped', (l: { start(): void; stop(): void }) => (l.start(), l.stop()), false],
+  ])('takes the options and whether it was %s before it arrived', async (_name, act, running) => {
+    const real = new FakeLocationService();
+    const { load, arrive } = controlledLoad<FakeLocationService>();
+    const location = lazyLocationService(load);
+    const results: unknown[] = [];
+    location.setOptions({ android: { interval: 1000 } });
+    location.onResult((r) => results.push(r));
+    act(location);
+    await arrive(real);
+    expect(real.options).toEqual({ android: { interval: 1000 } });
+    expect(real.running).toBe(running);
+    real.emit(fix);
+    expect(results).toEqual(running ? [fix] : []);
+  });
+
+  it('passes later calls straight on', async () => {
+    const real = new FakeLocationService();
+    const { load, arrive } = controlledLoad<FakeLocationService>();
+    const location = lazyLocationService(load);
+    const permission = location.requestPermission();
+    await arrive(real);
+    await expect(permission).resolves.toBe(true);
+    location.start();
+    location.stop();
+    location.start();
+    expect(real.starts).toBe(2);
+    expect(real.running).toBe(true);
+  });
+});
+
+describe('upload client whose code arrives later', () => {
+  it('subscribes the progress listener before the upload it watches starts', async () => {
+    const order: string[] = [];
+    const fake = new FakeCloudUpload().createClient('z');
+    const real: CloudUploadClient = {
+      onProgress: (listener: (p: UploadProgress) => void) => {
+        order.push('progress');
+        return fake.onProgress(listener);
+      },
+      putFile: (...args) => {
+        order.push('put');
+        return fake.putFile(...args);
+      },
+      putFiles: fake.putFiles,
+    };
+    const { load, arrive } = controlledLoad<CloudUploadClient>();
+    const client = lazyCloudUpload(load).createClient('z');
+    client.onProgress(() => {});
+    const key = client.putFile('/tmp/a.jpg', 'k1', 't');
+    await arrive(real);
+    await expect(key).resolves.toBe('k1');
+    expect(order).toEqual(['progress', 'put']);
+  });
+});
+
+describe('analytics whose code arrives later', () => {
+  it('sends the events fired before it arrived, after its set-up, in their order', async () => {
+    const real = new FakeAnalytics();
+    const { load, arrive } = controlledLoad<FakeAnalytics>();
+    const analytics = lazyAnalytics(load);
+    const init = {
+      androidKey: 'a',
+      iosKey: '',
+      channel: 'wandoujia',
+      logEnabled: false,
+      encrypt: true,
+    };
+    void analytics.init(init);
+    analytics.onEvent('1', '心动');
+    analytics.onEvent('2', '聊天');
+    await arrive(real);
+    expect(real.initOptions).toEqual(init);
+    expect(real.events.map((e) => e.eventId)).toEqual(['1', '2']);
   });
 });
