@@ -13,8 +13,9 @@
 // - else into a shared lazy chunk of its own per set of lazy chunks that need it, loaded
 //   together with each of them (but for those only ever loaded after another of them);
 // - and, when that shared chunk would be too small to be worth a request of its own, joins the
-//   shared chunk of fewest owners that is loaded whenever it is needed, or else is defined in the
-//   entry chunk (loaded at start; the common chunk goes).
+//   shared chunk of fewest owners that is loaded whenever it is needed, or else is copied into
+//   each of them.
+// What start-up needs is defined in the entry chunk: the common chunk goes.
 // The code that imports a chunk is left as Expo wrote it: a table placed at the top of the entry
 // chunk (`CHUNKS_GLOBAL`) names, for the address Expo gave a lazy chunk, the files to load for it,
 // which `metro/async_require.js` reads. Every file whose text changes is named anew from it.
@@ -102,9 +103,10 @@ function splitDefinitions(source, modulePaths, moduleId) {
  *                        the entry and the common chunk's modules that start-up needs)
  * @param input.needers   shared module -> the lazy chunks whose code requires it
  * @param input.sizeOf    a module's size in bytes
- * @param input.small     a shared chunk below this many bytes stays with start-up instead
+ * @param input.small     a shared chunk below this many bytes is copied into its owners instead
  * @returns `keeper`: module -> the chunk that holds it (`START` for those kept with start-up);
- *          `groups`: the shared chunks, `{ owners, modules }`, each loaded with any of its owners
+ *          `groups`: the shared chunks, `{ owners, modules }`, each loaded with any of its owners;
+ *          `copies`: module -> the chunks that each hold a copy of it
  */
 function placeShared({ lazy, imports, needers, sizeOf = () => 0, small = 0 }) {
   // sure[c]: the chunks loaded whenever c is. Each chunk's set is narrowed from "all of them" to
@@ -185,12 +187,15 @@ function placeShared({ lazy, imports, needers, sizeOf = () => 0, small = 0 }) {
       break;
     }
   }
+  // A module defined again is skipped by the runtime, so a copy in each owner is safe; for a few
+  // small modules it costs less than a request of their own or a place at start.
   const groups = [];
+  const copies = new Map();
   for (const { owners, modules, size } of pending) {
-    if (size < small) for (const module of modules) keeper.set(module, START);
+    if (size < small) for (const module of modules) copies.set(module, owners);
     else groups.push({ owners, modules });
   }
-  return { keeper, groups };
+  return { keeper, groups, copies };
 }
 
 const md5 = (text) => crypto.createHash('md5').update(text).digest('hex');
@@ -284,7 +289,7 @@ function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_
     }
   }
 
-  const { keeper, groups } = placeShared({
+  const { keeper, groups, copies } = placeShared({
     lazy: lazy.map((a) => a.filename),
     imports,
     needers,
@@ -308,15 +313,17 @@ function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_
     };
   };
 
-  // What start-up needs and the small shared groups are defined in the entry, which the page
-  // fetches anyway: the common chunk goes (one file fewer at start, compressed with the rest).
+  // What start-up needs is defined in the entry, which the page fetches anyway: the common chunk
+  // goes (one file fewer at start, compressed with the rest).
   const staying = commonModules.filter((m) => keeper.get(m) === START);
   const requiresOf = (a) => a.metadata.requires?.filter((f) => f !== common.filename);
 
   // Lazy chunks that keep shared modules hold them after their own.
   const finalName = new Map();
   const lazyFiles = lazy.map((a) => {
-    const extra = commonModules.filter((m) => keeper.get(m) === a.filename);
+    const extra = commonModules.filter(
+      (m) => keeper.get(m) === a.filename || copies.get(m)?.includes(a.filename),
+    );
     if (!extra.length) return { ...a, metadata: { ...a.metadata, requires: requiresOf(a) } };
     const source = [a.source, ...extra.map((m) => m.text)].join('\n');
     const filename = renamed(a.filename, source);
