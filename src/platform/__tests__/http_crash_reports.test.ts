@@ -13,7 +13,7 @@ describe('HttpCrashReports', () => {
     crash.guard(() => {
       throw new Error('in guard');
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.resolve();
     expect(fetchImpl).not.toHaveBeenCalled();
   });
 
@@ -21,7 +21,6 @@ describe('HttpCrashReports', () => {
     const { crash, fetchImpl } = reports();
     await crash.init({ appId: 'app-1', channel: 'wandoujia' });
     crash.report(new Error('boom'), 'start-up');
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fetchImpl).toHaveBeenCalledTimes(1);
     const [url, init] = fetchImpl.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toBe('http://crash.test/crash/reports');

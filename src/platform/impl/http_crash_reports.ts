@@ -1,4 +1,5 @@
 import type { CrashReports, CrashReportsInitOptions } from '../crash_reports';
+import { postJson } from './dev_log';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 interface ErrorUtilsLike {
@@ -37,17 +38,17 @@ export class HttpCrashReports implements CrashReports {
     const options = this.options;
     if (!options) return;
     const e = error instanceof Error ? error : new Error(String(error));
-    const body = {
-      appId: options.appId,
-      channel: options.channel,
-      message: e.message,
-      stack: e.stack ?? '',
-      context,
-    };
-    // The sending code is fetched with the first report: start-up only installs the guard.
-    import('./dev_log')
-      .then(({ postJson }) => postJson(`${this.host}/crash/reports`, body, this.fetchImpl))
-      .catch(() => {});
+    postJson(
+      `${this.host}/crash/reports`,
+      {
+        appId: options.appId,
+        channel: options.channel,
+        message: e.message,
+        stack: e.stack ?? '',
+        context,
+      },
+      this.fetchImpl,
+    ).catch(() => {});
   }
 
   private installHandlers(): void {
