@@ -21,7 +21,7 @@
 // which `metro/async_require.js` reads. Every file whose text changes is named anew from it.
 const crypto = require('node:crypto');
 
-const { CHUNKS_GLOBAL } = require('./chunk_table');
+const { CHUNKS_GLOBAL, HASH_DIGITS, tableKey } = require('./chunk_table');
 
 /** Would-be shared chunks below this many bytes stay in the chunk loaded at start. */
 const SMALL_SHARED_CHUNK = 2048;
@@ -198,16 +198,16 @@ function placeShared({ lazy, imports, needers, sizeOf = () => 0, small = 0 }) {
   return { keeper, groups, copies };
 }
 
-const md5 = (text) => crypto.createHash('md5').update(text).digest('hex');
+const hash = (text) => crypto.createHash('md5').update(text).digest('hex').slice(0, HASH_DIGITS);
 
 /** `dir/name-<old hash>.js` named from its new text. */
 function renamed(filename, source) {
   const slash = filename.lastIndexOf('/');
   const base = filename
     .slice(slash + 1)
-    .replace(/-[0-9a-f]{32}\.js$/, '')
+    .replace(/-[0-9a-f]{12,32}\.js$/, '')
     .replace(/\.js$/, '');
-  return `${filename.slice(0, slash + 1)}${base}-${md5(source)}.js`;
+  return `${filename.slice(0, slash + 1)}${base}-${hash(source)}.js`;
 }
 
 /**
@@ -362,7 +362,9 @@ function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_
       .filter((s) => s.owners.includes(name))
       .map((s) => leaf(s.file.filename));
     if (withIt.length || own !== leaf(name)) {
-      table.chunks[leaf(name)] = [...withIt, own].map(indexOf);
+      const key = tableKey(leaf(name));
+      if (key in table.chunks) throw new Error(`chunk placement: two chunks share the key ${key}`);
+      table.chunks[key] = [...withIt, own].map(indexOf);
     }
   }
   const entrySource = [

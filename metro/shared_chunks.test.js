@@ -345,7 +345,7 @@ describe('placeSharedModules', () => {
 
   test('changed files are named from their new text; the others keep their names', () => {
     for (const prefix of ['index-', 'shell-', 'tab-', 'login-', '__shared-']) {
-      expect(named(prefix).filename).toMatch(/-[0-9a-f]{32}\.js$/);
+      expect(named(prefix).filename).toMatch(/-[0-9a-f]{12}\.js$/);
     }
     expect(named('runtime-r.js').source).toBe(expoOutput().artifacts[1].source);
     expect(out.assets).toEqual(['asset']);
@@ -389,6 +389,16 @@ describe('placedChunkLoader', () => {
     await Promise.all([load('/js/shell-s.js'), load('/js/login-l.js')]);
     await load('/js/tab-t.js');
     expect(loaded).toEqual(['/js/shared-1.js', '/js/shell-2.js', '/js/login-l.js', '/js/tab-t.js']);
+  });
+
+  test('finds a chunk named with a whole content hash under its shortened key', () => {
+    const table = { files: ['shell-0123456789ab.js'], chunks: { 'shell-ffffffffffff': [0] } };
+    expect(filesFor('/js/shell-ffffffffffff0000000000000000ffff.js', table)).toEqual([
+      '/js/shell-0123456789ab.js',
+    ]);
+    expect(filesFor('/js/shell-fffffffffff00000000000000000ffff.js', table)).toEqual([
+      '/js/shell-fffffffffff00000000000000000ffff.js',
+    ]);
   });
 
   test('a file that failed to load is asked for again next time', async () => {
