@@ -15,8 +15,9 @@
 // - and, when that shared chunk would be too small to be worth a request of its own, joins the
 //   shared chunk of fewest owners that is loaded whenever it is needed, or else is copied into
 //   each of them.
-// What start-up needs is defined in the entry chunk: the common chunk goes.
-// The code that imports a chunk is left as Expo wrote it: a table placed at the top of the entry
+// What start-up needs is defined in the entry chunk, which also begins with the module runtime:
+// the common chunk and the runtime's file go.
+// The code that imports a chunk is left as Expo wrote it: a table placed at the start of the entry
 // chunk (`CHUNKS_GLOBAL`) names, for the address Expo gave a lazy chunk, the files to load for it,
 // which `metro/async_require.js` reads. Every file whose text changes is named anew from it.
 const crypto = require('node:crypto');
@@ -231,6 +232,14 @@ function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_
   );
   if (!entry || commons.length !== 1) return output;
   const [common] = commons;
+  // Plain scripts the entry runs after (the module runtime): they lead the entry's file instead.
+  const preludes = starting.filter(
+    (a) =>
+      a !== entry &&
+      !a.metadata.modulePaths.length &&
+      entry.metadata.requires?.includes(a.filename),
+  );
+  const merged = new Set([common.filename, ...preludes.map((a) => a.filename)]);
   const lazy = js.filter((a) => a.metadata.isAsync);
   const isLazy = new Set(lazy.map((a) => a.filename));
 
@@ -316,7 +325,7 @@ function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_
   // What start-up needs is defined in the entry, which the page fetches anyway: the common chunk
   // goes (one file fewer at start, compressed with the rest).
   const staying = commonModules.filter((m) => keeper.get(m) === START);
-  const requiresOf = (a) => a.metadata.requires?.filter((f) => f !== common.filename);
+  const requiresOf = (a) => a.metadata.requires?.filter((f) => !merged.has(f));
 
   // Lazy chunks that keep shared modules hold them after their own.
   const finalName = new Map();
@@ -368,6 +377,11 @@ function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_
     }
   }
   const entrySource = [
+    // In the order the page ran them as files of their own.
+    ...entry.metadata.requires
+      .map((f) => preludes.find((a) => a.filename === f))
+      .filter(Boolean)
+      .map((a) => `${a.source}\n;`),
     `globalThis.${CHUNKS_GLOBAL}=${JSON.stringify(table)};`,
     ...staying.map((m) => m.text),
     entry.source,
@@ -387,7 +401,7 @@ function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_
   const result = [];
   for (const a of artifacts) {
     if (a === entry) result.push(entryOut);
-    else if (a === common) continue;
+    else if (merged.has(a.filename)) continue;
     else if (isLazy.has(a.filename) && js.includes(a)) {
       result.push(lazyFiles[lazy.indexOf(a)]);
     } else if (a.metadata?.requires) {

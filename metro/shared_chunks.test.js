@@ -279,7 +279,9 @@ describe('placeSharedModules', () => {
   const out = placeSharedModules(expoOutput(), { entryFile: '/index.ts', moduleId, small: 100 });
   const named = (prefix) => out.artifacts.find((a) => a.filename.startsWith(JS + prefix));
   const rawTable = () => {
-    const first = named('index-').source.split('\n')[0];
+    const first = named('index-')
+      .source.split('\n')
+      .find((line) => line.startsWith('globalThis.'));
     expect(first.startsWith(`globalThis.${CHUNKS_GLOBAL}=`)).toBe(true);
     return JSON.parse(first.slice(first.indexOf('=') + 1, -1));
   };
@@ -340,23 +342,28 @@ describe('placeSharedModules', () => {
     const source = entry.source;
     expect(source.indexOf("'u'")).toBeLessThan(source.indexOf('__r(10)'));
     expect(named('common-')).toBeUndefined();
-    expect(entry.metadata.requires).toEqual([JS + 'runtime-r.js']);
+    expect(entry.metadata.requires).toEqual([]);
   });
 
-  test('changed files are named from their new text; the others keep their names', () => {
+  test('changed files are named from their new text; the assets and styles stay as they are', () => {
     for (const prefix of ['index-', 'shell-', 'tab-', 'login-', '__shared-']) {
       expect(named(prefix).filename).toMatch(/-[0-9a-f]{12}\.js$/);
     }
-    expect(named('runtime-r.js').source).toBe(expoOutput().artifacts[1].source);
     expect(out.assets).toEqual(['asset']);
     expect(out.artifacts.find((a) => a.type === 'css')).toBeDefined();
+  });
+
+  test('the runtime leads the entry’s file, before the table and the modules', () => {
+    const source = named('index-').source;
+    expect(source.startsWith('var __DEV__=false;\n;\nglobalThis.')).toBe(true);
+    expect(out.artifacts.some((a) => a.filename.includes('runtime-'))).toBe(false);
   });
 
   test.each([0, 100])('the common chunk goes and no file asks for it (small %s)', (small) => {
     const all = placeSharedModules(expoOutput(), { entryFile: '/index.ts', moduleId, small });
     expect(all.artifacts.some((a) => a.filename.includes('common-'))).toBe(false);
     for (const a of all.artifacts) {
-      for (const f of a.metadata?.requires ?? []) expect(f).not.toMatch(/common-/);
+      for (const f of a.metadata?.requires ?? []) expect(f).not.toMatch(/common-|runtime-/);
     }
   });
 
