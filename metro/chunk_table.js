@@ -7,11 +7,22 @@
  */
 const CHUNKS_GLOBAL = '__lumettaChunkFiles';
 
+/**
+ * Hex digits of a content hash that file names and table keys keep: unique enough among a build's
+ * files, and the table (fetched at start) stays short.
+ */
+const HASH_DIGITS = 12;
+
+/** A chunk's key in the table: its file name with the content hash cut to `HASH_DIGITS`. */
+function tableKey(file) {
+  return file.replace(/-([0-9a-f]{12})[0-9a-f]*\.js$/, '-$1');
+}
+
 /** The files to load for the chunk at `url`: those the export placed for it, or itself. */
 function filesFor(url, table = globalThis[CHUNKS_GLOBAL]) {
   if (typeof url !== 'string' || table == null) return [url];
   const folder = url.slice(0, url.lastIndexOf('/') + 1);
-  const places = table.chunks?.[url.slice(folder.length)];
+  const places = table.chunks?.[tableKey(url.slice(folder.length))];
   return Array.isArray(places) ? places.map((i) => folder + table.files[i]) : [url];
 }
 
@@ -40,4 +51,4 @@ function placedChunkLoader(load, table = () => globalThis[CHUNKS_GLOBAL]) {
   return loadChunk;
 }
 
-module.exports = { CHUNKS_GLOBAL, filesFor, placedChunkLoader };
+module.exports = { CHUNKS_GLOBAL, HASH_DIGITS, filesFor, placedChunkLoader, tableKey };

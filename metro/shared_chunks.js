@@ -11,16 +11,18 @@
 // - into a lazy chunk that is surely loaded whenever any chunk that needs the module is (the tab
 //   shell keeps what the shell and its tab pages share: a tab page loads after the shell);
 // - else into a shared lazy chunk of its own per set of lazy chunks that need it, loaded
-//   together with each of them;
+//   together with each of them (but for those only ever loaded after another of them);
 // - and, when that shared chunk would be too small to be worth a request of its own, joins the
-//   shared chunk of fewest owners that is loaded whenever it is needed, or else stays in the
-//   common chunk (loaded at start).
-// The code that imports a chunk is left as Expo wrote it: a table placed at the top of the entry
+//   shared chunk of fewest owners that is loaded whenever it is needed, or else is copied into
+//   each of them.
+// What start-up needs is defined in the entry chunk, which also begins with the module runtime:
+// the common chunk and the runtime's file go.
+// The code that imports a chunk is left as Expo wrote it: a table placed at the start of the entry
 // chunk (`CHUNKS_GLOBAL`) names, for the address Expo gave a lazy chunk, the files to load for it,
 // which `metro/async_require.js` reads. Every file whose text changes is named anew from it.
 const crypto = require('node:crypto');
 
-const { CHUNKS_GLOBAL } = require('./chunk_table');
+const { CHUNKS_GLOBAL, HASH_DIGITS, tableKey } = require('./chunk_table');
 
 /** Would-be shared chunks below this many bytes stay in the chunk loaded at start. */
 const SMALL_SHARED_CHUNK = 2048;
@@ -102,9 +104,10 @@ function splitDefinitions(source, modulePaths, moduleId) {
  *                        the entry and the common chunk's modules that start-up needs)
  * @param input.needers   shared module -> the lazy chunks whose code requires it
  * @param input.sizeOf    a module's size in bytes
- * @param input.small     a shared chunk below this many bytes stays with start-up instead
+ * @param input.small     a shared chunk below this many bytes is copied into its owners instead
  * @returns `keeper`: module -> the chunk that holds it (`START` for those kept with start-up);
- *          `groups`: the shared chunks, `{ owners, modules }`, each loaded with any of its owners
+ *          `groups`: the shared chunks, `{ owners, modules }`, each loaded with any of its owners;
+ *          `copies`: module -> the chunks that each hold a copy of it
  */
 function placeShared({ lazy, imports, needers, sizeOf = () => 0, small = 0 }) {
   // sure[c]: the chunks loaded whenever c is. Each chunk's set is narrowed from "all of them" to
@@ -147,7 +150,12 @@ function placeShared({ lazy, imports, needers, sizeOf = () => 0, small = 0 }) {
       keeper.set(module, held);
       continue;
     }
-    const owners = [...new Set(chunks)].sort();
+    // A needer only ever loaded after another needer loads nothing more: the chunk has come with
+    // that one already.
+    const unique = [...new Set(chunks)];
+    const owners = unique
+      .filter((c) => !unique.some((o) => o !== c && sure.get(c).has(o) && !sure.get(o).has(c)))
+      .sort();
     const key = owners.join('\n');
     if (!byOwners.has(key)) byOwners.set(key, { owners, modules: [] });
     byOwners.get(key).modules.push(module);
@@ -180,24 +188,27 @@ function placeShared({ lazy, imports, needers, sizeOf = () => 0, small = 0 }) {
       break;
     }
   }
+  // A module defined again is skipped by the runtime, so a copy in each owner is safe; for a few
+  // small modules it costs less than a request of their own or a place at start.
   const groups = [];
+  const copies = new Map();
   for (const { owners, modules, size } of pending) {
-    if (size < small) for (const module of modules) keeper.set(module, START);
+    if (size < small) for (const module of modules) copies.set(module, owners);
     else groups.push({ owners, modules });
   }
-  return { keeper, groups };
+  return { keeper, groups, copies };
 }
 
-const md5 = (text) => crypto.createHash('md5').update(text).digest('hex');
+const hash = (text) => crypto.createHash('md5').update(text).digest('hex').slice(0, HASH_DIGITS);
 
 /** `dir/name-<old hash>.js` named from its new text. */
 function renamed(filename, source) {
   const slash = filename.lastIndexOf('/');
   const base = filename
     .slice(slash + 1)
-    .replace(/-[0-9a-f]{32}\.js$/, '')
+    .replace(/-[0-9a-f]{12,32}\.js$/, '')
     .replace(/\.js$/, '');
-  return `${filename.slice(0, slash + 1)}${base}-${md5(source)}.js`;
+  return `${filename.slice(0, slash + 1)}${base}-${hash(source)}.js`;
 }
 
 /**
@@ -221,6 +232,14 @@ function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_
   );
   if (!entry || commons.length !== 1) return output;
   const [common] = commons;
+  // Plain scripts the entry runs after (the module runtime): they lead the entry's file instead.
+  const preludes = starting.filter(
+    (a) =>
+      a !== entry &&
+      !a.metadata.modulePaths.length &&
+      entry.metadata.requires?.includes(a.filename),
+  );
+  const merged = new Set([common.filename, ...preludes.map((a) => a.filename)]);
   const lazy = js.filter((a) => a.metadata.isAsync);
   const isLazy = new Set(lazy.map((a) => a.filename));
 
@@ -279,7 +298,7 @@ function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_
     }
   }
 
-  const { keeper, groups } = placeShared({
+  const { keeper, groups, copies } = placeShared({
     lazy: lazy.map((a) => a.filename),
     imports,
     needers,
@@ -303,19 +322,17 @@ function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_
     };
   };
 
-  // The common chunk keeps what start-up needs and the small shared groups; it goes when empty.
+  // What start-up needs is defined in the entry, which the page fetches anyway: the common chunk
+  // goes (one file fewer at start, compressed with the rest).
   const staying = commonModules.filter((m) => keeper.get(m) === START);
-  const commonFile = staying.length ? holding(common, staying) : null;
-  if (commonFile) commonFile.filename = renamed(common.filename, commonFile.source);
-  const requiresOf = (a) =>
-    a.metadata.requires?.flatMap((f) =>
-      f !== common.filename ? [f] : commonFile ? [commonFile.filename] : [],
-    );
+  const requiresOf = (a) => a.metadata.requires?.filter((f) => !merged.has(f));
 
   // Lazy chunks that keep shared modules hold them after their own.
   const finalName = new Map();
   const lazyFiles = lazy.map((a) => {
-    const extra = commonModules.filter((m) => keeper.get(m) === a.filename);
+    const extra = commonModules.filter(
+      (m) => keeper.get(m) === a.filename || copies.get(m)?.includes(a.filename),
+    );
     if (!extra.length) return { ...a, metadata: { ...a.metadata, requires: requiresOf(a) } };
     const source = [a.source, ...extra.map((m) => m.text)].join('\n');
     const filename = renamed(a.filename, source);
@@ -354,23 +371,38 @@ function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_
       .filter((s) => s.owners.includes(name))
       .map((s) => leaf(s.file.filename));
     if (withIt.length || own !== leaf(name)) {
-      table.chunks[leaf(name)] = [...withIt, own].map(indexOf);
+      const key = tableKey(leaf(name));
+      if (key in table.chunks) throw new Error(`chunk placement: two chunks share the key ${key}`);
+      table.chunks[key] = [...withIt, own].map(indexOf);
     }
   }
-  const entrySource = `globalThis.${CHUNKS_GLOBAL}=${JSON.stringify(table)};\n${entry.source}`;
+  const entrySource = [
+    // In the order the page ran them as files of their own.
+    ...entry.metadata.requires
+      .map((f) => preludes.find((a) => a.filename === f))
+      .filter(Boolean)
+      .map((a) => `${a.source}\n;`),
+    `globalThis.${CHUNKS_GLOBAL}=${JSON.stringify(table)};`,
+    ...staying.map((m) => m.text),
+    entry.source,
+  ].join('\n');
   const entryOut = {
     ...entry,
     filename: renamed(entry.filename, entrySource),
     source: entrySource,
-    metadata: { ...entry.metadata, requires: requiresOf(entry) },
+    metadata: {
+      ...entry.metadata,
+      requires: requiresOf(entry),
+      modulePaths: [...staying.map((m) => m.path), ...entry.metadata.modulePaths],
+      paths: { ...pathsOf(staying), ...entry.metadata.paths },
+    },
   };
 
   const result = [];
   for (const a of artifacts) {
     if (a === entry) result.push(entryOut);
-    else if (a === common) {
-      if (commonFile) result.push(commonFile);
-    } else if (isLazy.has(a.filename) && js.includes(a)) {
+    else if (merged.has(a.filename)) continue;
+    else if (isLazy.has(a.filename) && js.includes(a)) {
       result.push(lazyFiles[lazy.indexOf(a)]);
     } else if (a.metadata?.requires) {
       result.push({ ...a, metadata: { ...a.metadata, requires: requiresOf(a) } });

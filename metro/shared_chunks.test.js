@@ -9,7 +9,7 @@ const def = (id, body, map = []) =>
 // Module ids by path, as metro numbers them.
 const IDS = { '/a.js': 1, '/b.js': 2, '/c.js': 3, '/d.js': 4, '/index.ts': 10, '/shell.js': 11 };
 Object.assign(IDS, { '/login.js': 12, '/tab.js': 13, '/card.js': 20, '/list.js': 21 });
-Object.assign(IDS, { '/tiny.js': 22, '/image.js': 23 });
+Object.assign(IDS, { '/tiny.js': 22, '/image.js': 23, '/unused.js': 24 });
 const moduleId = (p) => IDS[p];
 
 describe('splitDefinitions', () => {
@@ -78,15 +78,29 @@ describe('placeShared', () => {
     const { keeper, groups } = placeShared({ lazy, imports, needers });
     expect(keeper.has('list')).toBe(false);
     expect(groups).toEqual([
-      { owners: ['mine', 'shell', 'tab'], modules: ['list'] },
+      { owners: ['mine', 'shell'], modules: ['list'] },
       { owners: ['login', 'mine'], modules: ['field'] },
       { owners: ['login', 'mine', 'shell'], modules: ['image'] },
     ]);
   });
 
-  test('a shared chunk below the size limit stays with start-up', () => {
+  test('a needer only ever loaded after another needer adds no chunk of its own', () => {
+    // The tab comes after the shell, which brought the shared chunk already.
+    const { groups } = placeShared({
+      lazy,
+      imports,
+      needers: new Map([
+        ['list', ['shell', 'tab', 'mine']],
+        ['badge', ['tab', 'mine', 'shell']],
+        ['row', ['mine', 'shell']],
+      ]),
+    });
+    expect(groups).toEqual([{ owners: ['mine', 'shell'], modules: ['list', 'badge', 'row'] }]);
+  });
+
+  test('a shared chunk below the size limit is copied into each chunk that needs it', () => {
     const sizes = { list: 5000, field: 300, image: 900 };
-    const { keeper, groups } = placeShared({
+    const { keeper, groups, copies } = placeShared({
       lazy,
       imports,
       needers: new Map([...needers].filter(([m]) => m !== 'image')),
@@ -94,7 +108,8 @@ describe('placeShared', () => {
       small: 1000,
     });
     expect(groups.map((g) => g.modules)).toEqual([['list']]);
-    expect(keeper.get('field')).toBe(START);
+    expect(keeper.has('field')).toBe(false);
+    expect(copies.get('field')).toEqual(['login', 'mine']);
     expect(keeper.get('card')).toBe('shell');
   });
 
@@ -121,7 +136,7 @@ describe('placeShared', () => {
       [['d', 'e'], ['z']],
     ],
     [
-      'stays with start-up when no group covers it',
+      'is copied into its owners when no group covers it',
       { x: [['a', 'b'], 300], y: [['b', 'c'], 5000], z: [['a', 'c', 'd'], 5000] },
       {},
       [['b', 'c'], ['y']],
@@ -129,7 +144,7 @@ describe('placeShared', () => {
     ],
   ])('a small shared group %s', (_, modules, extra, ...expected) => {
     const all = { ...modules, ...extra };
-    const { keeper, groups } = placeShared({
+    const { keeper, groups, copies } = placeShared({
       lazy: ['a', 'b', 'c', 'd', 'e'],
       imports: ['a', 'b', 'c', 'd', 'e'].map((target) => ({ target, from: [START] })),
       needers: new Map(Object.entries(all).map(([m, [chunks]]) => [m, chunks])),
@@ -140,11 +155,11 @@ describe('placeShared', () => {
       const shape = (list) => list.map(([owners, held]) => `${owners} <- ${held}`).sort();
       expect(shape(groups.map((g) => [g.owners, g.modules]))).toEqual(shape(expected));
     });
-    test('what stays with start-up', () => {
+    test('what no group takes is copied into each of its owners, and nothing stays at start', () => {
       const grouped = new Set(groups.flatMap((g) => g.modules));
-      const atStart = Object.keys(all).filter((m) => !grouped.has(m));
-      expect(atStart.map((m) => keeper.get(m))).toEqual(atStart.map(() => START));
-      expect([...grouped].filter((m) => keeper.has(m))).toEqual([]);
+      const copied = Object.keys(all).filter((m) => !grouped.has(m));
+      expect(copied.map((m) => copies.get(m))).toEqual(copied.map((m) => all[m][0]));
+      expect(keeper.size).toBe(0);
     });
   });
 
@@ -185,7 +200,7 @@ describe('placeShared', () => {
 // Expo's output as it is for a smaller shape: an entry, the runtime, the common chunk that holds
 // what two lazy chunks share, and the lazy chunks. The entry imports the shell and the sign-in
 // page, the shell its tab; the shell and its tab share a card and its list, the shell and the
-// sign-in page an image, the tab and the sign-in page a tiny module.
+// sign-in page an image, the tab and the sign-in page a tiny module; one module nothing needs.
 const JS = '_expo/static/js/web/';
 const file = (name, isAsync, modulePaths, source, extra = {}) => ({
   filename: JS + name,
@@ -220,12 +235,13 @@ function expoOutput() {
   const common = file(
     'common-c.js',
     false,
-    ['/card.js', '/list.js', '/tiny.js', '/image.js'],
+    ['/card.js', '/list.js', '/tiny.js', '/image.js', '/unused.js'],
     [
       def(20, `'${'card'.repeat(50)}'`, [21]),
       def(21, `'${'list'.repeat(50)}'`, []),
       def(22, "'t'", []),
       def(23, `'${'image'.repeat(50)}'`, []),
+      def(24, "'u'", []),
     ].join('\n'),
     { requires: [JS + 'runtime-r.js'] },
   );
@@ -263,7 +279,9 @@ describe('placeSharedModules', () => {
   const out = placeSharedModules(expoOutput(), { entryFile: '/index.ts', moduleId, small: 100 });
   const named = (prefix) => out.artifacts.find((a) => a.filename.startsWith(JS + prefix));
   const rawTable = () => {
-    const first = named('index-').source.split('\n')[0];
+    const first = named('index-')
+      .source.split('\n')
+      .find((line) => line.startsWith('globalThis.'));
     expect(first.startsWith(`globalThis.${CHUNKS_GLOBAL}=`)).toBe(true);
     return JSON.parse(first.slice(first.indexOf('=') + 1, -1));
   };
@@ -274,7 +292,7 @@ describe('placeSharedModules', () => {
     );
   };
 
-  test('every module is defined exactly once', () => {
+  test('every module is defined once, but for a small one copied into each chunk needing it', () => {
     const all = out.artifacts.flatMap((a) => a.metadata?.modulePaths ?? []);
     expect(all.sort()).toEqual(
       [
@@ -282,7 +300,9 @@ describe('placeSharedModules', () => {
         '/card.js',
         '/list.js',
         '/tiny.js',
+        '/tiny.js',
         '/image.js',
+        '/unused.js',
         '/shell.js',
         '/tab.js',
         '/login.js',
@@ -296,44 +316,54 @@ describe('placeSharedModules', () => {
     expect(defined.map((m) => m.path).sort()).toEqual(all);
   });
 
-  test('the shell keeps what it shares with its tab; the tab file is as Expo wrote it', () => {
+  test('the shell keeps what it shares with its tab; the tab and sign-in page each copy the tiny one', () => {
     expect(named('shell-').metadata.modulePaths).toEqual(['/shell.js', '/card.js', '/list.js']);
-    expect(named('tab-t.js')).toBeDefined();
+    expect(named('tab-').metadata.modulePaths).toEqual(['/tab.js', '/tiny.js']);
+    expect(named('login-').metadata.modulePaths).toEqual(['/login.js', '/tiny.js']);
   });
 
   test('what the shell and the sign-in pages share loads with either, not at start', () => {
     const shared = named('__shared-');
     expect(shared.metadata).toMatchObject({ isAsync: true, modulePaths: ['/image.js'] });
     const files = table();
+    const leaf = (prefix) => named(prefix).filename.slice(JS.length);
     const sharedName = shared.filename.slice(JS.length);
-    const shellName = named('shell-').filename.slice(JS.length);
-    expect(files['shell-s.js']).toEqual([sharedName, shellName]);
-    expect(files['login-l.js']).toEqual([sharedName, 'login-l.js']);
-    expect(files['tab-t.js']).toBeUndefined();
-    expect(filesFor(url('shell-s.js'), rawTable())).toEqual([url(sharedName), url(shellName)]);
-    expect(filesFor(url('tab-t.js'), rawTable())).toEqual([url('tab-t.js')]);
+    expect(files['shell-s.js']).toEqual([sharedName, leaf('shell-')]);
+    expect(files['login-l.js']).toEqual([sharedName, leaf('login-')]);
+    expect(files['tab-t.js']).toEqual([leaf('tab-')]);
+    expect(filesFor(url('shell-s.js'), rawTable())).toEqual([url(sharedName), url(leaf('shell-'))]);
+    expect(filesFor(url('tab-t.js'), rawTable())).toEqual([url(leaf('tab-'))]);
+    expect(filesFor(url('other-o.js'), rawTable())).toEqual([url('other-o.js')]);
   });
 
-  test('a small shared module stays in the common chunk, which the entry still asks for', () => {
-    const common = named('common-');
-    expect(common.metadata.modulePaths).toEqual(['/tiny.js']);
-    expect(named('index-').metadata.requires).toEqual([common.filename, JS + 'runtime-r.js']);
+  test('a module kept with start-up is defined in the entry, before the code that runs it', () => {
+    const entry = named('index-');
+    expect(entry.metadata.modulePaths).toEqual(['/unused.js', '/index.ts']);
+    const source = entry.source;
+    expect(source.indexOf("'u'")).toBeLessThan(source.indexOf('__r(10)'));
+    expect(named('common-')).toBeUndefined();
+    expect(entry.metadata.requires).toEqual([]);
   });
 
-  test('changed files are named from their new text; the others keep their names', () => {
-    for (const prefix of ['index-', 'common-', 'shell-', '__shared-']) {
-      expect(named(prefix).filename).toMatch(/-[0-9a-f]{32}\.js$/);
+  test('changed files are named from their new text; the assets and styles stay as they are', () => {
+    for (const prefix of ['index-', 'shell-', 'tab-', 'login-', '__shared-']) {
+      expect(named(prefix).filename).toMatch(/-[0-9a-f]{12}\.js$/);
     }
-    expect(named('login-l.js').source).toBe(expoOutput().artifacts[5].source);
     expect(out.assets).toEqual(['asset']);
     expect(out.artifacts.find((a) => a.type === 'css')).toBeDefined();
   });
 
-  test('an empty common chunk goes, and no file asks for it', () => {
-    const all = placeSharedModules(expoOutput(), { entryFile: '/index.ts', moduleId, small: 0 });
+  test('the runtime leads the entry’s file, before the table and the modules', () => {
+    const source = named('index-').source;
+    expect(source.startsWith('var __DEV__=false;\n;\nglobalThis.')).toBe(true);
+    expect(out.artifacts.some((a) => a.filename.includes('runtime-'))).toBe(false);
+  });
+
+  test.each([0, 100])('the common chunk goes and no file asks for it (small %s)', (small) => {
+    const all = placeSharedModules(expoOutput(), { entryFile: '/index.ts', moduleId, small });
     expect(all.artifacts.some((a) => a.filename.includes('common-'))).toBe(false);
     for (const a of all.artifacts) {
-      for (const f of a.metadata?.requires ?? []) expect(f).not.toMatch(/common-/);
+      for (const f of a.metadata?.requires ?? []) expect(f).not.toMatch(/common-|runtime-/);
     }
   });
 
@@ -366,6 +396,16 @@ describe('placedChunkLoader', () => {
     await Promise.all([load('/js/shell-s.js'), load('/js/login-l.js')]);
     await load('/js/tab-t.js');
     expect(loaded).toEqual(['/js/shared-1.js', '/js/shell-2.js', '/js/login-l.js', '/js/tab-t.js']);
+  });
+
+  test('finds a chunk named with a whole content hash under its shortened key', () => {
+    const table = { files: ['shell-0123456789ab.js'], chunks: { 'shell-ffffffffffff': [0] } };
+    expect(filesFor('/js/shell-ffffffffffff0000000000000000ffff.js', table)).toEqual([
+      '/js/shell-0123456789ab.js',
+    ]);
+    expect(filesFor('/js/shell-fffffffffff00000000000000000ffff.js', table)).toEqual([
+      '/js/shell-fffffffffff00000000000000000ffff.js',
+    ]);
   });
 
   test('a file that failed to load is asked for again next time', async () => {

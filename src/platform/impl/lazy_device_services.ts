@@ -1,35 +1,8 @@
-// Device facilities that no first screen needs (photo picking, compression, voice), loaded the
-// first time they are used; on the web each arrives as a bundle chunk of its own.
-import type { CompressOptions, ImageCompressor } from '../image_compressor';
-import type { MediaPicker, PickedMedia } from '../media_picker';
+// The voice recorder, which no first screen needs: loaded the first time it is used; on the web
+// it arrives as a bundle chunk of its own.
 import { subscribe } from '../subscribe';
 import type { VoiceRecorder, VoiceRecorderEvent, VoiceUnsubscribe } from '../voice_recorder';
-
-/** `load` run once, on the first call. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => (loading ??= load());
-}
-
-export class LazyMediaPicker implements MediaPicker {
-  private readonly impl = once(() =>
-    import('./expo_media_picker').then((m) => new m.ExpoMediaPicker()),
-  );
-
-  async pickImages(maxAssets: number): Promise<PickedMedia[]> {
-    return (await this.impl()).pickImages(maxAssets);
-  }
-}
-
-export class LazyImageCompressor implements ImageCompressor {
-  private readonly impl = once(() =>
-    import('./expo_image_compressor').then((m) => new m.ExpoImageCompressor()),
-  );
-
-  async compressToFile(source: string, target: string, options: CompressOptions): Promise<string> {
-    return (await this.impl()).compressToFile(source, target, options);
-  }
-}
+import { once } from './loaded_on_use';
 
 const voiceModule = once(() => import('./expo_voice_recorder'));
 

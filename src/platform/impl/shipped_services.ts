@@ -1,15 +1,33 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each implementation is required on
-   first use, so that start-up evaluates only the services it touches. */
+/* eslint-disable @typescript-eslint/no-require-imports -- each implementation is made on first
+   use: the ones a first screen may touch are required, the others are fetched through import(). */
 import { Platform } from 'react-native';
 
 import { Constant } from '../../config/constants';
+import type { ImageCompressor } from '../image_compressor';
+import type { MediaPicker } from '../media_picker';
+import type { NativeChannels } from '../native_channels';
+import type { PlainHttp } from '../plain_http';
 import type { ServiceSet } from '../services';
+import type { SmsService } from '../sms_service';
+import type { TempFiles } from '../temp_files';
+import { afterStartScreen } from './after_start_screen';
+import { LazyVoiceRecorder } from './lazy_device_services';
 import {
-  LazyImageCompressor,
-  LazyMediaPicker,
-  LazyVoiceRecorder,
-  measureClipDurationLazily,
-} from './lazy_device_services';
+  lazyAnalytics,
+  lazyCloudUpload,
+  lazyImClient,
+  lazyLocationService,
+  lazyPushService,
+} from './lazy_vendor_clients';
+import { forwardedTo, once } from './loaded_on_use';
+
+// Clients that start-up uses but no first screen needs: their code is fetched once the first
+// screen has been drawn.
+const socketClients = once(() => afterStartScreen().then(() => import('./socket_clients')));
+const locationClient = () =>
+  afterStartScreen()
+    .then(() => import('./location_client'))
+    .then((m) => m.createLocationClient());
 
 type Factories<T> = { [K in keyof T]: () => T[K] };
 
@@ -36,79 +54,67 @@ function madeOnUse<T extends object>(factories: Factories<T>): T {
 /** The implementations the app ships, at the hosts of the build settings. */
 export function createShippedServices(): ServiceSet {
   return madeOnUse<ServiceSet>({
-    im: () => {
-      const { RelayImClient } = require('./relay_im_client') as typeof import('./relay_im_client');
-      const { filePart } = require('./file_part') as typeof import('./file_part');
-      const { wireImNotifications } =
-        require('./im_notifications') as typeof import('./im_notifications');
-      const im = new RelayImClient({
-        wsUrl: `${Constant.imWsHost}/im`,
-        httpBase: Constant.imWsHost.replace(/^ws/, 'http'),
-        filePart,
-        measureDuration: measureClipDurationLazily,
-      });
-      wireImNotifications(im, '消息', Constant.pushMsgIm);
-      return im;
-    },
-    http: () => {
-      const { FetchPlainHttp } =
-        require('./fetch_plain_http') as typeof import('./fetch_plain_http');
-      return new FetchPlainHttp();
-    },
-    push: () => {
-      const { SocketPushService } =
-        require('./socket_push_service') as typeof import('./socket_push_service');
-      const { pushRegistrationId } =
-        require('./device_registration') as typeof import('./device_registration');
-      return new SocketPushService({
-        wsHost: Constant.pushHost.replace(/^http/, 'ws'),
-        registrationId: pushRegistrationId,
-      });
-    },
+    im: () => lazyImClient(() => socketClients().then((m) => m.createImClient())),
+    http: () =>
+      forwardedTo<PlainHttp>(
+        once(() => import('./fetch_plain_http').then((m) => new m.FetchPlainHttp())),
+        { getJson: true },
+      ),
+    push: () => lazyPushService(() => socketClients().then((m) => m.createPushService())),
     notifications: () => {
       const { ExpoNotificationPermission } =
         require('./expo_notification_permission') as typeof import('./expo_notification_permission');
       return new ExpoNotificationPermission();
     },
-    sms: () => {
-      const { HttpSmsService } =
-        require('./http_sms_service') as typeof import('./http_sms_service');
-      return new HttpSmsService(Constant.smsHost);
-    },
-    channels: () => {
-      const { StandInNativeChannels } =
-        require('./stand_in_native_channels') as typeof import('./stand_in_native_channels');
-      return new StandInNativeChannels(Constant.oneKeyHost);
-    },
-    upload: () => {
-      const { FormCloudUpload } =
-        require('./form_cloud_upload') as typeof import('./form_cloud_upload');
-      return new FormCloudUpload(Constant.uploadHost);
-    },
-    analytics: () => {
-      const { HttpAnalytics } = require('./http_analytics') as typeof import('./http_analytics');
-      return new HttpAnalytics(Constant.analyticsHost, Platform.OS === 'android');
-    },
+    sms: () =>
+      forwardedTo<SmsService>(
+        once(() =>
+          import('./http_sms_service').then((m) => new m.HttpSmsService(Constant.smsHost)),
+        ),
+        { getTextCode: true },
+      ),
+    channels: () =>
+      forwardedTo<NativeChannels>(
+        once(() =>
+          import('./stand_in_native_channels').then(
+            (m) => new m.StandInNativeChannels(Constant.oneKeyHost),
+          ),
+        ),
+        { invokeMethod: true },
+      ),
+    upload: () =>
+      lazyCloudUpload((zone) =>
+        import('./form_cloud_upload').then((m) =>
+          new m.FormCloudUpload(Constant.uploadHost).createClient(zone),
+        ),
+      ),
+    analytics: () =>
+      lazyAnalytics(() =>
+        afterStartScreen()
+          .then(() => import('./http_analytics'))
+          .then((m) => new m.HttpAnalytics(Constant.analyticsHost, Platform.OS === 'android')),
+      ),
     crash: () => {
       const { HttpCrashReports } =
         require('./http_crash_reports') as typeof import('./http_crash_reports');
       return new HttpCrashReports(Constant.crashHost);
     },
-    mediaPicker: () => new LazyMediaPicker(),
-    imageCompressor: () => new LazyImageCompressor(),
-    tempFiles: () => {
-      const { ExpoTempFiles } = require('./expo_temp_files') as typeof import('./expo_temp_files');
-      return new ExpoTempFiles();
-    },
-    createLocation: () => () => {
-      const { deviceLocation } = require('./device_location') as typeof import('./device_location');
-      const { PollingLocationService, standInReverse } =
-        require('./polling_location_service') as typeof import('./polling_location_service');
-      return new PollingLocationService({
-        ...deviceLocation(Constant.apiHost),
-        reverse: standInReverse(Constant.apiHost),
-      });
-    },
+    mediaPicker: () =>
+      forwardedTo<MediaPicker>(
+        once(() => import('./expo_media_picker').then((m) => new m.ExpoMediaPicker())),
+        { pickImages: true },
+      ),
+    imageCompressor: () =>
+      forwardedTo<ImageCompressor>(
+        once(() => import('./expo_image_compressor').then((m) => new m.ExpoImageCompressor())),
+        { compressToFile: true },
+      ),
+    tempFiles: () =>
+      forwardedTo<TempFiles>(
+        once(() => import('./expo_temp_files').then((m) => new m.ExpoTempFiles())),
+        { getTemporaryDirectory: true, kindOf: true, fileSize: true, list: true, delete: true },
+      ),
+    createLocation: () => () => lazyLocationService(() => locationClient()),
     createVoiceRecorder: () => () => new LazyVoiceRecorder(),
   });
 }

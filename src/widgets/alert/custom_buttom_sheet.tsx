@@ -1,7 +1,7 @@
 import type React from 'react';
 
 import { Utils } from '../../utils/utils';
-import { dialogStore, type OverlayClose } from './dialog_store';
+import { dialogStore, type OverlayClose, type OverlayContent } from './dialog_store';
 
 /**
  * Shows a modal bottom sheet as tall as its content (no height limit). The barrier, a drag down,
@@ -11,11 +11,16 @@ import { dialogStore, type OverlayClose } from './dialog_store';
 export function showConstBottomSheetCustom<T = unknown>(
   builder: (close: OverlayClose) => React.ReactNode,
 ): Promise<T | undefined> {
+  return openBottomSheet<T>({ builder });
+}
+
+/** The same sheet over any overlay content, a standard card included. */
+export function openBottomSheet<T = unknown>(content: OverlayContent): Promise<T | undefined> {
   return dialogStore.open<T>({
     kind: 'sheet',
     barrierDismissible: true,
     closeOnContentTap: true,
     semanticsLabel: Utils.isIOS() ? '' : '对话框',
-    builder,
+    ...content,
   }).closed;
 }

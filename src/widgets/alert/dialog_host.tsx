@@ -13,6 +13,7 @@ import {
 
 import { useNotifier } from '../../provider/change_notifier';
 import { NavKey } from '../../utils/nav_key';
+import { drawCard } from './dialog_cards';
 import { dialogStore, OverlayCloseContext, type OverlayEntry } from './dialog_store';
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
@@ -91,6 +92,10 @@ function useBackKey(top: OverlayEntry | undefined) {
   }, [top]);
 }
 
+function drawContent(entry: OverlayEntry): React.ReactNode {
+  return entry.card ? drawCard(entry.card, entry.close) : entry.builder(entry.close);
+}
+
 function Barrier({ entry }: { entry: OverlayEntry }) {
   const style = [StyleSheet.absoluteFill, { backgroundColor: BARRIER }];
   // A barrier that does not close its dialog only blocks touches: no control, no tab stop.
@@ -115,7 +120,7 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} accessibilityViewIsModal>
       <Barrier entry={entry} />
       <View style={styles.center} pointerEvents="box-none">
-        {entry.builder(entry.close)}
+        {drawContent(entry)}
       </View>
     </Animated.View>
   );
@@ -165,7 +170,7 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
     progress.interpolate({ inputRange: [0, 1], outputRange: [measured || 1000, 0] }),
     drag,
   );
-  const content = entry.builder(entry.close);
+  const content = drawContent(entry);
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       <Barrier entry={entry} />

@@ -3,13 +3,19 @@ import { createContext, useContext } from 'react';
 
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { NavKey } from '../../utils/nav_key';
+import type { DialogCard } from './dialog_card';
 
 export type OverlayKind = 'dialog' | 'sheet';
 
 /** Closes the overlay it was handed to; answers false when it was already closed. */
 export type OverlayClose = (result?: unknown) => boolean;
 
-export type OverlayOptions = {
+/** What an overlay shows: drawn by its own `builder`, or a standard card the host draws. */
+export type OverlayContent =
+  | { builder: (close: OverlayClose) => React.ReactNode; card?: undefined }
+  | { card: DialogCard; builder?: undefined };
+
+export type OverlayOptions = OverlayContent & {
   kind: OverlayKind;
   /** A tap on the barrier or the back key closes the overlay without a result. */
   barrierDismissible: boolean;
@@ -17,7 +23,6 @@ export type OverlayOptions = {
   closeOnContentTap?: boolean;
   /** Sheets only: announced to accessibility with this label. */
   semanticsLabel?: string;
-  builder: (close: OverlayClose) => React.ReactNode;
 };
 
 export type OverlayEntry = OverlayOptions & {
