@@ -24,7 +24,7 @@ export async function main(): Promise<void> {
   await KeyValueStore.open();
   await LocalUserInfoUtils.getUserBaseInfo();
   // The first screen's code loads while the rest of the stored state is read.
-  preloadRoute(firstRoute());
+  const firstArea = preloadRoute(firstRoute());
   // The sign-in page opens with a dialog over it: the overlay hosts load beside it.
   if (firstRoute() === Routers.loginPage) loadOverlayHosts().catch(() => {});
   await LocalUserInfoUtils.getImInfoModel();
@@ -34,6 +34,8 @@ export async function main(): Promise<void> {
   logRedacted('imInfoModel = ', Api.imInfoModel?.toJson());
   SessionUtils.install();
   startBackgroundWork();
+  // With its code there, the first screen is built in the app's first pass, not in a second one.
+  await firstArea;
 }
 
 /** Loads that the first screen does not wait for. */
@@ -50,20 +52,33 @@ export function startBackgroundWork(): void {
   void JMessageUtils.imInit();
 }
 
-/** The registered root: runs `main`, then the app under the crash-report guard. */
-export function Root() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let alive = true;
+let started: Promise<void> | undefined;
+
+/** Runs `main` under the crash-report guard, once per process; never rejects. */
+function startMain(): Promise<void> {
+  started ??= new Promise<void>((resolve) => {
     Services.crash.guard(() => {
       main()
         .catch((e: unknown) => Services.crash.report(e, 'start-up'))
-        .finally(() => alive && setReady(true));
+        .finally(resolve);
     });
+  });
+  return started;
+}
+
+/** The registered root: runs `main`, then the app under the crash-report guard. */
+export function Root() {
+  // Started with the first render rather than after its commit: the stored state is read and
+  // the first screen's code asked for while the empty frame is put on screen.
+  const [starting] = useState(startMain);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void starting.then(() => alive && setReady(true));
     return () => {
       alive = false;
     };
-  }, []);
+  }, [starting]);
   if (!ready) return <View style={{ flex: 1, backgroundColor: '#F9FAFB' }} />;
   return (
     <FaceListContext.Provider value={FaceListProvider.instance}>

@@ -76,7 +76,7 @@ export function App() {
   configureApp();
   const [initialRoute] = React.useState(() => {
     const first = firstRoute();
-    preloadRoute(first);
+    void preloadRoute(first);
     return first;
   });
   return (

@@ -278,18 +278,42 @@ describe('the first page of "新人" asked at start-up', () => {
     p.dispose();
   });
 
+  it('that came in before the list was made is held by the list as soon as it is made', async () => {
+    kit.api.on('/v1/newcommer_list', page(['a', 'b'], { abodeType: 3, serverPage: 4 }));
+    requestNewcomersEarly();
+    await flush();
+    const p = new RecommendProvider(RecommendListKind.newcomers);
+    // Nothing awaited: the page's first draw shows the cards.
+    expect(p.settled).toBe(true);
+    expect(p.recommendItemList.map((i) => i.uid)).toEqual(['a', 'b']);
+    expect([p.abodeType, p.serverPage]).toEqual(['3', '4']);
+    expect(p.refreshController.footerStatus).toBe(LoadStatus.idle);
+    expect(kit.api.calls('/v1/newcommer_list')).toHaveLength(1);
+    p.dispose();
+  });
+
   it.each([
     ['a failed early page', { code: 500, msg: '服务器错误' }],
     ['an early page of the wrong shape', { code: 200, data: { list: 'x' } }],
   ] as [string, Reply][])('%s fails the list as its own request would', async (_name, reply) => {
-    holdLists();
-    requestNewcomersEarly();
-    const p = new RecommendProvider(RecommendListKind.newcomers);
-    await answerList(reply);
-    expect(p.settled).toBe(true);
-    expect(p.recommendItemList).toEqual([]);
-    expect(p.refreshController.footerStatus).toBe(LoadStatus.failed);
-    p.dispose();
+    for (const arrivedFirst of [false, true]) {
+      holdLists();
+      requestNewcomersEarly();
+      if (arrivedFirst) await answerList(reply);
+      const p = new RecommendProvider(RecommendListKind.newcomers);
+      if (!arrivedFirst) await answerList(reply);
+      await flush();
+      expect(p.settled).toBe(true);
+      expect(p.recommendItemList).toEqual([]);
+      expect(p.refreshController.footerStatus).toBe(LoadStatus.failed);
+      // The failed page is asked again by the next pull-up.
+      p.onLoading();
+      await answerList(page(['z']));
+      expect(p.recommendItemList.map((i) => i.uid)).toEqual(['z']);
+      expect(kit.api.calls('/v1/newcommer_list').at(-1)?.query.get('page')).toBe('1');
+      p.dispose();
+      kit.api.requests.length = 0;
+    }
   });
 
   it.each([
