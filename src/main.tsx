@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { Api } from './config/api';
-import { App, firstRoute } from './pages/main/app';
+import { App, chooseFirstRoute } from './pages/main/app';
 import { afterFirstScreen } from './pages/main/first_screen';
 import { preloadRoute } from './pages/main/route_table';
 import { Routers } from './routers/routers';
@@ -23,10 +23,12 @@ import { SessionUtils } from './utils/session_utils';
 export async function main(): Promise<void> {
   await KeyValueStore.open();
   await LocalUserInfoUtils.getUserBaseInfo();
-  // The first screen's code loads while the rest of the stored state is read.
-  const firstArea = preloadRoute(firstRoute());
+  // The first screen's code and the home's first page are asked for while the rest is read.
+  const first = chooseFirstRoute();
+  const firstArea = preloadRoute(first);
+  if (Api.uid.length > 0) requestNewcomersEarly();
   // The sign-in page opens with a dialog over it: the overlay hosts load beside it.
-  if (firstRoute() === Routers.loginPage) loadOverlayHosts().catch(() => {});
+  if (first === Routers.loginPage) loadOverlayHosts().catch(() => {});
   await LocalUserInfoUtils.getImInfoModel();
   await LocalUserInfoUtils.getUserUsable();
   Api.isFirst = await LocalDataUtils.getPrivacy();
@@ -41,7 +43,6 @@ export async function main(): Promise<void> {
 /** Loads that the first screen does not wait for. */
 export function startBackgroundWork(): void {
   if (Api.uid.length > 0) {
-    requestNewcomersEarly();
     // The member's moment count is for "我的", which is built after the first screen.
     afterFirstScreen(() => {
       if (Api.uid.length > 0) CommonRequestUtils.getUserDynamicNum();
@@ -66,10 +67,12 @@ function startMain(): Promise<void> {
   return started;
 }
 
+// In the app start-up begins as soon as the code has run, before the first render is even
+// scheduled; tests run `main` themselves.
+if (process.env.NODE_ENV !== 'test') void startMain();
+
 /** The registered root: runs `main`, then the app under the crash-report guard. */
 export function Root() {
-  // Started with the first render rather than after its commit: the stored state is read and
-  // the first screen's code asked for while the empty frame is put on screen.
   const [starting] = useState(startMain);
   const [ready, setReady] = useState(false);
   useEffect(() => {

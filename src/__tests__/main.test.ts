@@ -3,7 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Api } from '../config/api';
 import { main } from '../main';
 import { firstScreenShown, resetFirstScreen } from '../pages/main/first_screen';
+import * as routeTable from '../pages/main/route_table';
 import { requestNewcomersEarly } from '../provider/recommend/list_page_request';
+import { Routers } from '../routers/routers';
 import { installFakes, resetServices } from '../platform/services';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { JMessageUtils } from '../utils/jmessage_utils';
@@ -40,6 +42,24 @@ describe('start-up', () => {
     expect(CommonRequestUtils.sendGetSysConfigInfo).toHaveBeenCalledTimes(1);
     expect(requestNewcomersEarly).toHaveBeenCalledTimes(1);
     expect(JMessageUtils.imInit).toHaveBeenCalledTimes(1);
+  });
+
+  it("resolves only once the first screen's code is there (or its load has ended)", async () => {
+    await AsyncStorage.setItem('userBaseInfo', profile);
+    let loaded: () => void = () => {};
+    const preload = jest
+      .spyOn(routeTable, 'preloadRoute')
+      .mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
+    let done = false;
+    const started = main().then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(preload).toHaveBeenCalledWith(Routers.tabBarPage);
+    // The stored state is read and the background work started meanwhile.
+    expect(requestNewcomersEarly).toHaveBeenCalledTimes(1);
+    expect(done).toBe(false);
+    loaded();
+    await started;
+    expect(done).toBe(true);
   });
 
   it.each([

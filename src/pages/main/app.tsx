@@ -71,11 +71,23 @@ export function firstRoute(): string {
   return Api.baseInfoModel?.token ? Routers.tabBarPage : Routers.loginPage;
 }
 
+let chosenFirstRoute: string | undefined;
+
+/**
+ * Start-up chooses the first screen once it has read the stored sign-in; the app root opens on
+ * that screen even when a reply has ended the session while the screen's code was loading.
+ */
+export function chooseFirstRoute(): string {
+  chosenFirstRoute = firstRoute();
+  return chosenFirstRoute;
+}
+
 /** The app root: chooses the first screen and wraps every screen in the app's hosts. */
 export function App() {
   configureApp();
   const [initialRoute] = React.useState(() => {
-    const first = firstRoute();
+    const first = chosenFirstRoute ?? firstRoute();
+    chosenFirstRoute = undefined;
     void preloadRoute(first);
     return first;
   });
