@@ -20,7 +20,6 @@ import { initThirdPartyInfo } from './third_party_init';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 const navigationKey = NavKey.navKey;
-const linking = webLinking(() => firstRoute());
 /** The app's title (the browser tab on the web). */
 const APP_TITLE = 'vlm';
 
@@ -91,6 +90,11 @@ export function App() {
     void preloadRoute(first);
     return first;
   });
+  // The address the app opens with shows the first screen chosen above; a later address the app
+  // did not put there shows the first screen of the sign-in state of then.
+  const [linking] = React.useState(() =>
+    webLinking(() => (navigationKey.isReady() ? firstRoute() : initialRoute)),
+  );
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
       <TouchableWithoutFeedback
