@@ -1,3 +1,6 @@
+// First, so that the first screen's code loads while the rest of the app's code runs.
+import './pages/main/early_preload';
+
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
