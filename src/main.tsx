@@ -11,7 +11,10 @@ import { preloadRoute } from './pages/main/route_table';
 import { Routers } from './routers/routers';
 import { FaceListContext, FaceListProvider } from './pages/message/face_list_provider';
 import { Services } from './platform/services';
-import { requestNewcomersEarly } from './provider/recommend/list_page_request';
+import {
+  earlyNewcomersArrived,
+  requestNewcomersEarly,
+} from './provider/recommend/list_page_request';
 import { KeyValueStore } from './storage/key_value_store';
 import { ConfigType } from './config/enums';
 import { CommonRequestUtils } from './utils/common_request_utils';
@@ -39,9 +42,15 @@ export async function main(): Promise<void> {
   logRedacted('imInfoModel = ', Api.imInfoModel?.toJson());
   SessionUtils.install();
   startBackgroundWork();
-  // With its code there, the first screen is built in the app's first pass, not in a second one.
+  // With its code there, the first screen is built in the app's first pass, not in a second one;
+  // the home's first page, when it is about to come, is waited for a moment so that the home is
+  // drawn once, with its cards (a slower page shows the loading overlay over the home).
   await firstArea;
+  if (first === Routers.tabBarPage) await earlyNewcomersArrived(FIRST_PAGE_WAIT_MS);
 }
+
+/** How long start-up waits for the home's first page once the home's code is there. */
+export const FIRST_PAGE_WAIT_MS = 150;
 
 /** Loads that the first screen does not wait for. */
 export function startBackgroundWork(): void {

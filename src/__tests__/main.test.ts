@@ -1,16 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Api } from '../config/api';
-import { main } from '../main';
+import { FIRST_PAGE_WAIT_MS, main } from '../main';
 import { firstScreenShown, resetFirstScreen } from '../pages/main/first_screen';
 import * as routeTable from '../pages/main/route_table';
-import { requestNewcomersEarly } from '../provider/recommend/list_page_request';
+import {
+  earlyNewcomersArrived,
+  requestNewcomersEarly,
+} from '../provider/recommend/list_page_request';
 import { Routers } from '../routers/routers';
 import { installFakes, resetServices } from '../platform/services';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { JMessageUtils } from '../utils/jmessage_utils';
 
-jest.mock('../provider/recommend/list_page_request', () => ({ requestNewcomersEarly: jest.fn() }));
+jest.mock('../provider/recommend/list_page_request', () => ({
+  requestNewcomersEarly: jest.fn(),
+  earlyNewcomersArrived: jest.fn(() => Promise.resolve()),
+}));
 
 const profile = JSON.stringify({ uid: '7', token: 't0k', nick_name: '小明', height: 170 });
 
@@ -26,6 +32,7 @@ beforeEach(async () => {
 afterEach(() => {
   resetFirstScreen();
   jest.mocked(requestNewcomersEarly).mockClear();
+  jest.mocked(earlyNewcomersArrived).mockClear();
   jest.restoreAllMocks();
   resetServices();
 });
@@ -60,6 +67,8 @@ describe('start-up', () => {
     loaded();
     await started;
     expect(done).toBe(true);
+    // Then the home's first page had its moment to come.
+    expect(earlyNewcomersArrived).toHaveBeenCalledWith(FIRST_PAGE_WAIT_MS);
   });
 
   it.each([
@@ -92,6 +101,7 @@ describe('start-up', () => {
       expect(Api.isFirst).toBe(false);
       expect(CommonRequestUtils.getUserDynamicNum).not.toHaveBeenCalled();
       expect(requestNewcomersEarly).not.toHaveBeenCalled();
+      expect(earlyNewcomersArrived).not.toHaveBeenCalled();
       expect(JMessageUtils.imInit).toHaveBeenCalledTimes(1);
     },
   );

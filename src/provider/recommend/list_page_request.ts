@@ -66,3 +66,19 @@ export function takeEarlyNewcomers(
   if (!taken || taken.key !== keyOf(params)) return undefined;
   return taken.arrived ?? taken.reply;
 }
+
+/**
+ * Resolves once the early first page has come, or after `ms` at the latest; at once when none is
+ * on its way.
+ */
+export function earlyNewcomersArrived(ms: number): Promise<void> {
+  const request = early;
+  if (!request || request.arrived) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void request.reply.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}

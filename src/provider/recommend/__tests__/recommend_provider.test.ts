@@ -13,7 +13,7 @@ import { LocalUserInfoUtils } from '../../../utils/local_user_info_utils';
 import { relationAction } from '../../../widgets/recommend/recommend_item_widget';
 import { LoadStatus } from '../../../widgets/refresh_controller';
 import { flush, kitForEachTest, openedPaths } from '../../login/__tests__/sign_in_test_kit';
-import { requestNewcomersEarly } from '../list_page_request';
+import { earlyNewcomersArrived, requestNewcomersEarly } from '../list_page_request';
 import {
   FOLLOW_MUTUAL_TEXT,
   FOLLOW_WAITING_TEXT,
@@ -276,6 +276,40 @@ describe('the first page of "新人" asked at start-up', () => {
     expect(p.recommendItemList.map((i) => i.uid)).toEqual(['a', 'b', 'c']);
     expect(EasyLoadingUtils.isShowing).toBe(false);
     p.dispose();
+  });
+
+  it.each([
+    ['none was asked for', false, false, true],
+    ['it has come', true, true, true],
+    ['it is still on its way', true, false, false],
+  ])('start-up waiting for it goes on at once when %s', async (_name, asked, answered, atOnce) => {
+    holdLists();
+    if (asked) requestNewcomersEarly();
+    if (answered) await answerList(page(['a']));
+    jest.useFakeTimers();
+    try {
+      let done = false;
+      void earlyNewcomersArrived(150).then(() => (done = true));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(done).toBe(atOnce);
+      // A page that does not come is waited for no longer than that.
+      await jest.advanceTimersByTimeAsync(150);
+      expect(done).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('start-up waiting for it goes on as soon as it comes', async () => {
+    holdLists();
+    requestNewcomersEarly();
+    let done = false;
+    void earlyNewcomersArrived(60_000).then(() => (done = true));
+    await flush();
+    expect(done).toBe(false);
+    await answerList(page(['a']));
+    expect(done).toBe(true);
   });
 
   it('that came in before the list was made is held by the list as soon as it is made', async () => {
