@@ -1,14 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Api } from '../config/api';
-import { main } from '../main';
+import { FIRST_PAGE_WAIT_MS, main } from '../main';
 import { firstScreenShown, resetFirstScreen } from '../pages/main/first_screen';
-import { requestNewcomersEarly } from '../provider/recommend/list_page_request';
+import * as routeTable from '../pages/main/route_table';
+import {
+  earlyNewcomersArrived,
+  requestNewcomersEarly,
+} from '../provider/recommend/list_page_request';
+import { Routers } from '../routers/routers';
 import { installFakes, resetServices } from '../platform/services';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { JMessageUtils } from '../utils/jmessage_utils';
 
-jest.mock('../provider/recommend/list_page_request', () => ({ requestNewcomersEarly: jest.fn() }));
+jest.mock('../provider/recommend/list_page_request', () => ({
+  requestNewcomersEarly: jest.fn(),
+  earlyNewcomersArrived: jest.fn(() => Promise.resolve()),
+}));
 
 const profile = JSON.stringify({ uid: '7', token: 't0k', nick_name: '小明', height: 170 });
 
@@ -24,6 +32,7 @@ beforeEach(async () => {
 afterEach(() => {
   resetFirstScreen();
   jest.mocked(requestNewcomersEarly).mockClear();
+  jest.mocked(earlyNewcomersArrived).mockClear();
   jest.restoreAllMocks();
   resetServices();
 });
@@ -40,6 +49,26 @@ describe('start-up', () => {
     expect(CommonRequestUtils.sendGetSysConfigInfo).toHaveBeenCalledTimes(1);
     expect(requestNewcomersEarly).toHaveBeenCalledTimes(1);
     expect(JMessageUtils.imInit).toHaveBeenCalledTimes(1);
+  });
+
+  it("resolves only once the first screen's code is there (or its load has ended)", async () => {
+    await AsyncStorage.setItem('userBaseInfo', profile);
+    let loaded: () => void = () => {};
+    const preload = jest
+      .spyOn(routeTable, 'preloadRoute')
+      .mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
+    let done = false;
+    const started = main().then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(preload).toHaveBeenCalledWith(Routers.tabBarPage);
+    // The stored state is read and the background work started meanwhile.
+    expect(requestNewcomersEarly).toHaveBeenCalledTimes(1);
+    expect(done).toBe(false);
+    loaded();
+    await started;
+    expect(done).toBe(true);
+    // Then the home's first page had its moment to come.
+    expect(earlyNewcomersArrived).toHaveBeenCalledWith(FIRST_PAGE_WAIT_MS);
   });
 
   it.each([
@@ -72,6 +101,7 @@ describe('start-up', () => {
       expect(Api.isFirst).toBe(false);
       expect(CommonRequestUtils.getUserDynamicNum).not.toHaveBeenCalled();
       expect(requestNewcomersEarly).not.toHaveBeenCalled();
+      expect(earlyNewcomersArrived).not.toHaveBeenCalled();
       expect(JMessageUtils.imInit).toHaveBeenCalledTimes(1);
     },
   );

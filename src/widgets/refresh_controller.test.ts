@@ -129,6 +129,33 @@ describe('PagedList', () => {
     expect(list.items).toEqual([]);
   });
 
+  it.each([
+    ['cards', [1, 2], [1, 2], LoadStatus.idle],
+    ['an empty page', [], [], LoadStatus.noMore],
+    ['no list', undefined, [], LoadStatus.noMore],
+  ] as const)(
+    'a first page already at hand (%s) is held as soon as the list starts',
+    (_name, atHand, items, footer) => {
+      const controller = new RefreshController();
+      const onChange = jest.fn();
+      const later: number[][] = [];
+      const list = new PagedList<number>({
+        controller,
+        onChange,
+        fetchPage: (page) =>
+          page === 1 ? atHand : new Promise<number[]>(() => later.push([page])),
+      });
+      list.start();
+      // No reply is awaited: the list's first draw can show it.
+      expect(list.settled).toBe(true);
+      expect(list.items).toEqual(items);
+      expect(controller.footerStatus).toBe(footer);
+      expect(onChange).toHaveBeenCalledTimes(1);
+      list.onLoading();
+      expect(later).toEqual(footer === LoadStatus.noMore ? [] : [[2]]);
+    },
+  );
+
   it('pull-down resets cursors and the no-more mark, completes at once, and page 1 replaces the entries', async () => {
     const { list, pending, controller, resetCursors, answer } = setup();
     list.start();

@@ -153,15 +153,21 @@ export class RefreshController extends ChangeNotifier {
   }
 }
 
+/** A page's items: on their way, or already at hand. */
+export type PageFetch<T> =
+  Promise<readonly T[] | null | undefined> | readonly T[] | null | undefined;
+
 export interface PagedListOptions<T> {
   /** The list's refresh controller. */
   controller: RefreshController;
   /**
    * Requests one page. Resolves with its items (null or undefined counts as an empty page);
-   * rejects when the request failed. `isCurrent` tells, when the reply arrives, whether it still
-   * counts (no newer pull-down, list not disposed): a list's own cursors are stored only then.
+   * rejects when the request failed. A page already at hand (a reply that came before the list
+   * was made) may be returned as it is: the list then holds it at once, so that its first draw
+   * shows it. `isCurrent` tells, when the reply arrives, whether it still counts (no newer
+   * pull-down, list not disposed): a list's own cursors are stored only then.
    */
-  fetchPage: (page: number, isCurrent: () => boolean) => Promise<readonly T[] | null | undefined>;
+  fetchPage: (page: number, isCurrent: () => boolean) => PageFetch<T>;
   /** Called after every change of the held items or the paging state. */
   onChange?: () => void;
   /** Resets a list's own cursors on pull-down (before page 1 is asked again). */
@@ -276,27 +282,19 @@ export class PagedList<T> {
     this.page = page;
     this.inFlight = true;
     const isCurrent = () => !this.disposed && generation === this.generation;
-    let reply: Promise<readonly T[] | null | undefined>;
+    let reply: PageFetch<T>;
     try {
       reply = this.options.fetchPage(page, isCurrent);
     } catch (e) {
       reply = Promise.reject(e);
     }
+    if (!isPromise(reply)) {
+      this.arrived(page, reply);
+      return;
+    }
     reply.then(
       (list) => {
-        if (!isCurrent()) return;
-        this.inFlight = false;
-        this.settled = true;
-        const replace = page === 1 && this.replacing;
-        if (page === 1) this.replacing = false;
-        if (!list || list.length === 0) {
-          this.controller.loadNoData();
-          if (replace) this.items = [];
-        } else {
-          this.controller.loadComplete();
-          this.items = this.append(replace ? [] : this.items, list);
-        }
-        this.options.onChange?.();
+        if (isCurrent()) this.arrived(page, list);
       },
       () => {
         if (!isCurrent()) return;
@@ -309,4 +307,23 @@ export class PagedList<T> {
       },
     );
   }
+
+  private arrived(page: number, list: readonly T[] | null | undefined): void {
+    this.inFlight = false;
+    this.settled = true;
+    const replace = page === 1 && this.replacing;
+    if (page === 1) this.replacing = false;
+    if (!list || list.length === 0) {
+      this.controller.loadNoData();
+      if (replace) this.items = [];
+    } else {
+      this.controller.loadComplete();
+      this.items = this.append(replace ? [] : this.items, list);
+    }
+    this.options.onChange?.();
+  }
+}
+
+function isPromise<V>(value: V | Promise<V>): value is Promise<V> {
+  return typeof (value as { then?: unknown } | null | undefined)?.then === 'function';
 }

@@ -20,7 +20,6 @@ import { initThirdPartyInfo } from './third_party_init';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 const navigationKey = NavKey.navKey;
-const linking = webLinking(() => firstRoute());
 /** The app's title (the browser tab on the web). */
 const APP_TITLE = 'vlm';
 
@@ -71,14 +70,31 @@ export function firstRoute(): string {
   return Api.baseInfoModel?.token ? Routers.tabBarPage : Routers.loginPage;
 }
 
+let chosenFirstRoute: string | undefined;
+
+/**
+ * Start-up chooses the first screen once it has read the stored sign-in; the app root opens on
+ * that screen even when a reply has ended the session while the screen's code was loading.
+ */
+export function chooseFirstRoute(): string {
+  chosenFirstRoute = firstRoute();
+  return chosenFirstRoute;
+}
+
 /** The app root: chooses the first screen and wraps every screen in the app's hosts. */
 export function App() {
   configureApp();
   const [initialRoute] = React.useState(() => {
-    const first = firstRoute();
-    preloadRoute(first);
+    const first = chosenFirstRoute ?? firstRoute();
+    chosenFirstRoute = undefined;
+    void preloadRoute(first);
     return first;
   });
+  // The address the app opens with shows the first screen chosen above; a later address the app
+  // did not put there shows the first screen of the sign-in state of then.
+  const [linking] = React.useState(() =>
+    webLinking(() => (navigationKey.isReady() ? firstRoute() : initialRoute)),
+  );
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
       <TouchableWithoutFeedback

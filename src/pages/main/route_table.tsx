@@ -83,10 +83,17 @@ function loadArea(entry: LoadedArea): Promise<RouteTable> {
   return entry.loading;
 }
 
-/** Starts loading the area of `path` (the first screen) before it is built. */
-export function preloadRoute(path: string): void {
+/**
+ * Starts loading the area of `path` (the first screen) before it is built; resolves (never
+ * rejects) once the load has ended.
+ */
+export function preloadRoute(path: string): Promise<void> {
   const entry = loaded.get(path);
-  if (entry) void loadArea(entry);
+  if (!entry) return Promise.resolve();
+  return loadArea(entry).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Builds the page once its area is there; until then the page's background. */

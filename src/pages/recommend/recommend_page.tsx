@@ -59,7 +59,10 @@ export const RecommendPage = React.memo(function RecommendPage({ index }: Recomm
 
   const items = provider.recommendItemList;
   // The first cards (or the empty state) are the start-up's first screen.
-  useReportFirstScreen(items.length > 0 || provider.settled);
+  useReportFirstScreen(provider.settled);
+  // The list is made once its first page has been answered, so that it is laid out once, with
+  // its first cards (or its empty state).
+  if (!provider.settled) return <View style={styles.page} />;
   return (
     <View style={styles.page}>
       <CustomRefresher
@@ -78,7 +81,7 @@ export const RecommendPage = React.memo(function RecommendPage({ index }: Recomm
             renderItem={renderItem}
             drawDistance={DRAW_DISTANCE}
             CellRendererComponent={MOMENT_LIST_CELL}
-            ListEmptyComponent={provider.settled ? <EmptyList /> : null}
+            ListEmptyComponent={<EmptyList />}
           />
         }
       />

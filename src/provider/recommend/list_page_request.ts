@@ -36,7 +36,7 @@ export function requestListPage(
   });
 }
 
-let early: { key: string; reply: Promise<PageReply> } | undefined;
+let early: { key: string; reply: Promise<PageReply>; arrived?: PageReply } | undefined;
 
 const keyOf = (params: Record<string, string>) => JSON.stringify([tokenParam(), params]);
 
@@ -46,12 +46,39 @@ const keyOf = (params: Record<string, string>) => JSON.stringify([tokenParam(), 
  */
 export function requestNewcomersEarly(): void {
   const params = listPageParams(1);
-  early = { key: keyOf(params), reply: requestListPage(NEWCOMERS_PATH, params, true) };
+  const request: NonNullable<typeof early> = {
+    key: keyOf(params),
+    reply: requestListPage(NEWCOMERS_PATH, params, true),
+  };
+  void request.reply.then((outcome) => (request.arrived = outcome));
+  early = request;
 }
 
-/** The early reply for this request, once; undefined when there is none for it. */
-export function takeEarlyNewcomers(params: Record<string, string>): Promise<PageReply> | undefined {
+/**
+ * The early reply for this request, once: the reply itself when it has already come, else its
+ * promise; undefined when there is none for it.
+ */
+export function takeEarlyNewcomers(
+  params: Record<string, string>,
+): PageReply | Promise<PageReply> | undefined {
   const taken = early;
   early = undefined;
-  return taken && taken.key === keyOf(params) ? taken.reply : undefined;
+  if (!taken || taken.key !== keyOf(params)) return undefined;
+  return taken.arrived ?? taken.reply;
+}
+
+/**
+ * Resolves once the early first page has come, or after `ms` at the latest; at once when none is
+ * on its way.
+ */
+export function earlyNewcomersArrived(ms: number): Promise<void> {
+  const request = early;
+  if (!request || request.arrived) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void request.reply.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }

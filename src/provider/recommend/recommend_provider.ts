@@ -12,12 +12,13 @@ import { EmptyUtils } from '../../utils/empty_utils';
 import { FollowUserUtils } from '../../utils/follow_user_utils';
 import { UserLevelUtils } from '../../utils/user_level_utils';
 import { Utils } from '../../utils/utils';
-import { PagedList, RefreshController } from '../../widgets/refresh_controller';
+import { type PageFetch, PagedList, RefreshController } from '../../widgets/refresh_controller';
 import { ChangeNotifier } from '../change_notifier';
 import {
   LIST_PAGE_SIZE,
   listPageParams,
   NEWCOMERS_PATH,
+  type PageReply,
   requestListPage,
   takeEarlyNewcomers,
 } from './list_page_request';
@@ -102,35 +103,40 @@ export class RecommendProvider extends ChangeNotifier {
     return params;
   }
 
-  private fetchPage(
-    page: number,
-    isCurrent: () => boolean,
-  ): Promise<readonly RecommendItemModel[] | undefined> {
+  private fetchPage(page: number, isCurrent: () => boolean): PageFetch<RecommendItemModel> {
     const newcomers = this.index === RecommendListKind.newcomers;
     const path = newcomers ? NEWCOMERS_PATH : '/v1/home_list';
     const params = this.requestParams(page);
     const reply =
       (newcomers && page === 1 ? takeEarlyNewcomers(params) : undefined) ??
       requestListPage(path, params, page === 1);
-    return reply.then((outcome) => {
-      if ('error' in outcome) throw outcome.error;
-      const { data } = outcome;
-      let model: RecommendModel;
-      try {
-        // A reply without data is an empty page, as a reply without a list is.
-        model = data == null ? new RecommendModel() : RecommendModel.fromJson(data);
-      } catch (e) {
-        debugLog('推荐列表解析失败: ', (e as Error).message);
-        throw e;
-      }
-      if (isCurrent()) {
-        this.abodeType = String(model.abodeType ?? null);
-        this.serverPage = String(model.serverPage ?? null);
-      }
-      // Later pages are for members who passed both gates; the list itself stays readable.
-      if (page !== 1 && isCurrent()) gatesPass();
-      return model.list;
-    });
+    // A reply that came before the list was made is read now: the list's first draw holds it.
+    if (!(reply instanceof Promise)) return this.readPage(reply, page, isCurrent);
+    return reply.then((outcome) => this.readPage(outcome, page, isCurrent));
+  }
+
+  private readPage(
+    outcome: PageReply,
+    page: number,
+    isCurrent: () => boolean,
+  ): readonly RecommendItemModel[] | undefined {
+    if ('error' in outcome) throw outcome.error;
+    const { data } = outcome;
+    let model: RecommendModel;
+    try {
+      // A reply without data is an empty page, as a reply without a list is.
+      model = data == null ? new RecommendModel() : RecommendModel.fromJson(data);
+    } catch (e) {
+      debugLog('推荐列表解析失败: ', (e as Error).message);
+      throw e;
+    }
+    if (isCurrent()) {
+      this.abodeType = String(model.abodeType ?? null);
+      this.serverPage = String(model.serverPage ?? null);
+    }
+    // Later pages are for members who passed both gates; the list itself stays readable.
+    if (page !== 1 && isCurrent()) gatesPass();
+    return model.list;
   }
 
   /** The action image of a card: heart, or open the chat once both have hearted. */

@@ -36,7 +36,7 @@ jest.mock('../../mine/user_routes', () => {
 });
 
 // eslint-disable-next-line import/first
-import { App } from '../app';
+import { App, chooseFirstRoute } from '../app';
 
 beforeEach(() => {
   installFakes();
@@ -56,6 +56,18 @@ describe('App', () => {
     Api.baseInfoModel = profile;
     render(<App />);
     expect(await screen.findByText(first)).toBeTruthy();
+  });
+
+  it('opens the first screen start-up chose, though the session has ended since; once', async () => {
+    Api.baseInfoModel = new BaseInfoModel({ token: 't0k', uid: '7' });
+    chooseFirstRoute();
+    // A reply answered -1009 while the tab shell's code was loading.
+    Api.baseInfoModel = undefined;
+    const first = render(<App />);
+    expect(await screen.findByText('tab shell')).toBeTruthy();
+    first.unmount();
+    render(<App />);
+    expect(await screen.findByText('sign-in page')).toBeTruthy();
   });
 
   it('resolves navigateTo with the popped page result, the page reading its parameters', async () => {

@@ -51,17 +51,20 @@ const selected = () =>
     .map((t) => t.props.accessibilityLabel);
 
 describe('RecommendContainerPage', () => {
-  it('"新人" asks at once and shows its empty state only once the first page has answered', async () => {
+  it('"新人" asks at once and shows its list, empty state and footer only once the first page has answered', async () => {
     api.hold('/v1/newcommer_list');
     render(<RecommendContainerPage />);
     await act(flush);
     expect(api.calls('/v1/newcommer_list')).toHaveLength(1);
+    // The list is made with its first page, so that it is laid out once.
     expect(screen.queryByText('暂时还没有数据哦~')).toBeNull();
+    expect(screen.queryByText('上拉加载')).toBeNull();
     await act(async () => {
       api.pending[0].answer({ code: 200, data: { list: [] } });
       await flush();
     });
     expect(screen.getByText('暂时还没有数据哦~')).toBeTruthy();
+    expect(screen.getByText('没有更多数据了!')).toBeTruthy();
   });
 
   it('a locked tab whose gate refuses stays on "新人" and asks for nothing', async () => {

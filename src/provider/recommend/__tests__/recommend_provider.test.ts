@@ -13,7 +13,7 @@ import { LocalUserInfoUtils } from '../../../utils/local_user_info_utils';
 import { relationAction } from '../../../widgets/recommend/recommend_item_widget';
 import { LoadStatus } from '../../../widgets/refresh_controller';
 import { flush, kitForEachTest, openedPaths } from '../../login/__tests__/sign_in_test_kit';
-import { requestNewcomersEarly } from '../list_page_request';
+import { earlyNewcomersArrived, requestNewcomersEarly } from '../list_page_request';
 import {
   FOLLOW_MUTUAL_TEXT,
   FOLLOW_WAITING_TEXT,
@@ -279,17 +279,75 @@ describe('the first page of "新人" asked at start-up', () => {
   });
 
   it.each([
+    ['none was asked for', false, false, true],
+    ['it has come', true, true, true],
+    ['it is still on its way', true, false, false],
+  ])('start-up waiting for it goes on at once when %s', async (_name, asked, answered, atOnce) => {
+    holdLists();
+    if (asked) requestNewcomersEarly();
+    if (answered) await answerList(page(['a']));
+    jest.useFakeTimers();
+    try {
+      let done = false;
+      void earlyNewcomersArrived(150).then(() => (done = true));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(done).toBe(atOnce);
+      // A page that does not come is waited for no longer than that.
+      await jest.advanceTimersByTimeAsync(150);
+      expect(done).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('start-up waiting for it goes on as soon as it comes', async () => {
+    holdLists();
+    requestNewcomersEarly();
+    let done = false;
+    void earlyNewcomersArrived(60_000).then(() => (done = true));
+    await flush();
+    expect(done).toBe(false);
+    await answerList(page(['a']));
+    expect(done).toBe(true);
+  });
+
+  it('that came in before the list was made is held by the list as soon as it is made', async () => {
+    kit.api.on('/v1/newcommer_list', page(['a', 'b'], { abodeType: 3, serverPage: 4 }));
+    requestNewcomersEarly();
+    await flush();
+    const p = new RecommendProvider(RecommendListKind.newcomers);
+    // Nothing awaited: the page's first draw shows the cards.
+    expect(p.settled).toBe(true);
+    expect(p.recommendItemList.map((i) => i.uid)).toEqual(['a', 'b']);
+    expect([p.abodeType, p.serverPage]).toEqual(['3', '4']);
+    expect(p.refreshController.footerStatus).toBe(LoadStatus.idle);
+    expect(kit.api.calls('/v1/newcommer_list')).toHaveLength(1);
+    p.dispose();
+  });
+
+  it.each([
     ['a failed early page', { code: 500, msg: '服务器错误' }],
     ['an early page of the wrong shape', { code: 200, data: { list: 'x' } }],
   ] as [string, Reply][])('%s fails the list as its own request would', async (_name, reply) => {
-    holdLists();
-    requestNewcomersEarly();
-    const p = new RecommendProvider(RecommendListKind.newcomers);
-    await answerList(reply);
-    expect(p.settled).toBe(true);
-    expect(p.recommendItemList).toEqual([]);
-    expect(p.refreshController.footerStatus).toBe(LoadStatus.failed);
-    p.dispose();
+    for (const arrivedFirst of [false, true]) {
+      holdLists();
+      requestNewcomersEarly();
+      if (arrivedFirst) await answerList(reply);
+      const p = new RecommendProvider(RecommendListKind.newcomers);
+      if (!arrivedFirst) await answerList(reply);
+      await flush();
+      expect(p.settled).toBe(true);
+      expect(p.recommendItemList).toEqual([]);
+      expect(p.refreshController.footerStatus).toBe(LoadStatus.failed);
+      // The failed page is asked again by the next pull-up.
+      p.onLoading();
+      await answerList(page(['z']));
+      expect(p.recommendItemList.map((i) => i.uid)).toEqual(['z']);
+      expect(kit.api.calls('/v1/newcommer_list').at(-1)?.query.get('page')).toBe('1');
+      p.dispose();
+      kit.api.requests.length = 0;
+    }
   });
 
   it.each([
