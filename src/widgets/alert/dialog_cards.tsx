@@ -16,18 +16,23 @@ const LINE = 0.5;
 export function drawCard(card: DialogCard, close: OverlayClose): React.ReactNode {
   const ios = Utils.isIOS() === true;
   switch (card.kind) {
-    case 'confirm': {
-      const onConfirm = closeThen(close, card.onConfirm);
-      const onCancel = closeThen(close, card.onCancel);
+    case 'confirm':
+    case 'acknowledge': {
+      const confirm = { label: card.confirm, onPress: closeThen(close, card.onConfirm) };
+      // An acknowledgement has no cancel of its own: the iOS alert's "取消" just closes it.
+      const cancel =
+        card.kind === 'confirm'
+          ? { label: card.cancel, onPress: closeThen(close, card.onCancel) }
+          : undefined;
       if (ios) {
         return (
           <AlertWidget
             title={card.title}
             message={card.content}
-            confirmStr={card.confirm}
-            cancelStr={card.cancel}
-            confirmCallback={onConfirm}
-            cancelCallback={onCancel}
+            confirmStr={confirm.label}
+            cancelStr={cancel?.label}
+            confirmCallback={confirm.onPress}
+            cancelCallback={cancel?.onPress ?? closeThen(close)}
           />
         );
       }
@@ -36,31 +41,7 @@ export function drawCard(card: DialogCard, close: OverlayClose): React.ReactNode
         <MaterialAlertDialog
           title={card.title}
           content={card.content}
-          actions={[
-            { label: card.confirm, onPress: onConfirm },
-            { label: card.cancel, onPress: onCancel },
-          ]}
-        />
-      );
-    }
-    case 'acknowledge': {
-      const onConfirm = closeThen(close, card.onConfirm);
-      if (ios) {
-        return (
-          <AlertWidget
-            title={card.title}
-            message={card.content}
-            confirmStr={card.confirm}
-            confirmCallback={onConfirm}
-            cancelCallback={closeThen(close)}
-          />
-        );
-      }
-      return (
-        <MaterialAlertDialog
-          title={card.title}
-          content={card.content}
-          actions={[{ label: card.confirm, onPress: onConfirm }]}
+          actions={cancel ? [confirm, cancel] : [confirm]}
         />
       );
     }
