@@ -104,6 +104,7 @@ describe('CustomRefresher footer', () => {
     const controller = new RefreshController();
     renderList({ controller, onLoading: jest.fn() });
     fireEvent.press(screen.getByLabelText('加载更多'));
+    act(() => jest.advanceTimersByTime(0));
     expect(screen.getByTestId('refresh-footer-loading')).toBeTruthy();
     act(() => controller.loadComplete());
     expect(screen.getByText('上拉加载')).toBeTruthy();
@@ -111,10 +112,15 @@ describe('CustomRefresher footer', () => {
 
   it('tapping "上拉加载" or the failure text loads more', () => {
     const { controller, onLoading } = renderList();
+    // the request goes out after the tap's own frame, once however often the button was hit
     fireEvent.press(screen.getByLabelText('加载更多'));
+    fireEvent.press(screen.getByLabelText('加载更多'));
+    expect(onLoading).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(0));
     expect(onLoading).toHaveBeenCalledTimes(1);
     act(() => controller.loadFailed());
     fireEvent.press(screen.getByLabelText('重试加载'));
+    act(() => jest.advanceTimersByTime(0));
     expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
@@ -169,6 +175,7 @@ describe('CustomRefresher footer', () => {
     expect(onLoading).toHaveBeenCalledTimes(2);
     act(() => controller.loadFailed());
     fireEvent.press(screen.getByLabelText('重试加载'));
+    act(() => jest.advanceTimersByTime(0));
     expect(onLoading).toHaveBeenCalledTimes(3);
   });
 });

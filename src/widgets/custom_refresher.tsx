@@ -43,7 +43,7 @@ export class RefresherBinding {
    * or its content changed size (a page arrived).
    */
   private endAsked = false;
-  /** The load a scroll into the end asked for, sent once the frame it came with is drawn. */
+  /** The load a scroll into the end or the footer's tap asked for, sent once its frame is drawn. */
   private endLoad: ReturnType<typeof setTimeout> | undefined;
   options: Pick<
     CustomRefresherProps<unknown>,
@@ -110,13 +110,23 @@ export class RefresherBinding {
     if (!this.nearEnd) this.endAsked = false;
     else if (movedOn && !this.endAsked) {
       this.endAsked = true;
-      // Not within the scroll's handler: the browser draws the scrolled frame only after it, and
-      // sending a request takes a good part of a frame on a slow phone.
-      this.endLoad ??= setTimeout(() => {
-        this.endLoad = undefined;
-        this.pullUp();
-      }, 0);
+      this.pullUpSoon();
     }
+  }
+
+  /** The footer's button: loads more, as a pull-up does. */
+  readonly tapMore = (): void => this.pullUpSoon();
+
+  /**
+   * A load asked for within a scroll's or a tap's handler is sent after it: the browser draws the
+   * frame that handler came with only after it, and sending a request and showing the footer's
+   * spinner take a good part of a frame on a slow phone.
+   */
+  private pullUpSoon(): void {
+    this.endLoad ??= setTimeout(() => {
+      this.endLoad = undefined;
+      this.pullUp();
+    }, 0);
   }
 
   /** The list has gone: a load that its last scroll asked for is not sent. */
@@ -179,7 +189,7 @@ export function CustomRefresher<T>({
 
   const footer = useMemo(
     () =>
-      enablePullUp ? <RefresherFooter controller={controller} onTap={binding.pullUp} /> : null,
+      enablePullUp ? <RefresherFooter controller={controller} onTap={binding.tapMore} /> : null,
     [binding, controller, enablePullUp],
   );
 

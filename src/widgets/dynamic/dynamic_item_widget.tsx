@@ -268,11 +268,10 @@ function DynamicPhotos({
   const count = photos.length;
   if (count === 0) return null;
   if (count === 1) {
-    const style = [styles.photo, styles.single, { width: SINGLE_SIDE, height: SINGLE_SIDE }];
     return filled ? (
-      <PhotoCell photo={photos[0]} index={0} onPhoto={onPhoto} style={style} />
+      <PhotoCell photo={photos[0]} index={0} onPhoto={onPhoto} style={SINGLE_PHOTO} />
     ) : (
-      <View style={style} />
+      <View style={SINGLE_PHOTO} />
     );
   }
   const side = photoGridCellSide(width);
@@ -280,7 +279,7 @@ function DynamicPhotos({
   for (let i = 0; i < count; i += GRID_COLUMNS) {
     rows.push(Array.from({ length: Math.min(GRID_COLUMNS, count - i) }, (_, k) => i + k));
   }
-  const cell = { width: side, height: side };
+  const cell = gridPhotoStyle(side);
   const row = (indices: number[], key?: number, testID?: string) => (
     <View
       key={key}
@@ -288,13 +287,7 @@ function DynamicPhotos({
       style={[styles.gridRow, rows.length === 1 && [styles.grid, { width }]]}
     >
       {indices.map((i) => (
-        <PhotoCell
-          key={i}
-          photo={photos[i]}
-          index={i}
-          onPhoto={onPhoto}
-          style={[styles.photo, cell]}
-        />
+        <PhotoCell key={i} photo={photos[i]} index={i} onPhoto={onPhoto} style={cell} />
       ))}
     </View>
   );
@@ -308,6 +301,15 @@ function DynamicPhotos({
       {rows.map((r, k) => row(r, k))}
     </View>
   );
+}
+
+const gridPhotoStyles = new Map<number, ImageStyle>();
+
+/** A grid square's style, the same object for the same side: a reused card restyles nothing. */
+function gridPhotoStyle(side: number): ImageStyle {
+  let style = gridPhotoStyles.get(side);
+  if (!style) gridPhotoStyles.set(side, (style = { ...styles.photo, width: side, height: side }));
+  return style;
 }
 
 const PhotoCell = memo(function PhotoCell({
@@ -377,3 +379,10 @@ const styles = StyleSheet.create(
     fullSize: { width: '100%', height: '100%' },
   }),
 );
+
+const SINGLE_PHOTO: ImageStyle = {
+  ...styles.photo,
+  ...styles.single,
+  width: SINGLE_SIDE,
+  height: SINGLE_SIDE,
+};

@@ -78,7 +78,10 @@ describe('DynamicContainerPage', () => {
     kit.api.on('/v1/discover_list', (q) => ok({ list: [momentJson(Number(q.get('page')))] }));
     await show();
     fireEvent.press(screen.getByRole('button', { name: '加载更多' }));
-    await act(() => flush());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      await flush();
+    });
     const likes = () => screen.getAllByTestId(/^like-/).map((el) => el.props.testID);
     expect(likes()).toEqual(['like-gray', 'like-gray']);
     kit.api.on('/v1/follow_dmc', ok(null));
