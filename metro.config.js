@@ -5,45 +5,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHints } = require('./metro/compile_hints');
 const { withSharedChunks } = require('./metro/shared_chunks');
-
-/**
- * Chromium compiles every function of a script that opens with this comment while the script
- * downloads, off the main thread, rather than each function on the main thread at its first call;
- * start-up calls most functions of the files it loads. Other browsers read a comment.
- */
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
-/** A source map of a file that got one line more at its top. */
-function mapOneLineDown(source) {
-  const map = JSON.parse(source);
-  if (typeof map.mappings === 'string') map.mappings = ';' + map.mappings;
-  for (const section of map.sections ?? []) section.offset.line += 1;
-  return JSON.stringify(map);
-}
-
-/** Every JS file of a web export opens with `COMPILE_HINT`; its source map follows it. */
-function withCompileHints(serializer) {
-  return async (entryPoint, preModules, graph, options) => {
-    const output = await serializer(entryPoint, preModules, graph, options);
-    if (graph.transformOptions?.platform !== 'web' || !Array.isArray(output?.artifacts)) {
-      return output;
-    }
-    const hinted = new Set(
-      output.artifacts
-        .filter((a) => a.type === 'js' && typeof a.source === 'string')
-        .map((a) => a.filename),
-    );
-    const artifacts = output.artifacts.map((a) => {
-      if (hinted.has(a.filename)) return { ...a, source: COMPILE_HINT + a.source };
-      if (a.type === 'map' && hinted.has(a.filename.replace(/\.map$/, ''))) {
-        return { ...a, source: mapOneLineDown(a.source) };
-      }
-      return a;
-    });
-    return { ...output, artifacts };
-  };
-}
 
 const config = getDefaultConfig(__dirname);
 config.serializer.customSerializer = withCompileHints(
