@@ -9,8 +9,14 @@ const { withCompileHints } = require('./metro/compile_hints');
 const { withSharedChunks } = require('./metro/shared_chunks');
 
 const config = getDefaultConfig(__dirname);
+// The first screens' chunks (the tab shell, the sign-in pages) come each as one file at start.
 config.serializer.customSerializer = withCompileHints(
-  withSharedChunks(config.serializer.customSerializer),
+  withSharedChunks(config.serializer.customSerializer, {
+    packed: [
+      path.join(__dirname, 'src', 'pages', 'main', 'tab_bar_page.tsx'),
+      path.join(__dirname, 'src', 'pages', 'login', 'login_routes.tsx'),
+    ],
+  }),
 );
 config.transformer.asyncRequireModulePath = path.join(__dirname, 'metro', 'async_require.js');
 

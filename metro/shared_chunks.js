@@ -20,6 +20,9 @@
 // The code that imports a chunk is left as Expo wrote it: a table placed at the start of the entry
 // chunk (`CHUNKS_GLOBAL`) names, for the address Expo gave a lazy chunk, the files to load for it,
 // which `metro/async_require.js` reads. Every file whose text changes is named anew from it.
+// A chunk a start opens first (`packed`) also comes as one file, its pack, that holds its own code
+// and what it needs of its shared files: one request, compressed as one text, which the page
+// loads while none of those files is there yet.
 const crypto = require('node:crypto');
 
 const { CHUNKS_GLOBAL, HASH_DIGITS, tableKey } = require('./chunk_table');
@@ -216,7 +219,10 @@ function renamed(filename, source) {
  * module's id by its path (metro's `createModuleId`). Output of another shape (a development
  * bundle, no common chunk, source maps, which moving code would break) comes back as it is.
  */
-function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_CHUNK }) {
+function placeSharedModules(
+  output,
+  { entryFile, moduleId, small = SMALL_SHARED_CHUNK, packed = [] },
+) {
   const artifacts = output?.artifacts;
   if (!Array.isArray(artifacts) || artifacts.some((a) => a.type === 'map')) return output;
   const js = artifacts.filter((a) => a.type === 'js' && Array.isArray(a.metadata?.modulePaths));
@@ -354,26 +360,58 @@ function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_
     file.filename = renamed(common.filename.replace(/[^/]*$/, '__shared.js'), file.source);
     file.originFilename = file.filename;
     file.metadata = { ...file.metadata, isAsync: true, requires: requiresOf(common) };
-    return { owners, file };
+    return { owners, modules, file };
   });
 
   // The files to load for each lazy chunk, by the name its importers know it by: names in the
   // folder of that name's address (all of Expo's chunks share one), each written once.
-  const table = { files: [], chunks: {} };
+  const table = { files: [], chunks: {}, packs: {} };
   const leaf = (f) => f.slice(f.lastIndexOf('/') + 1);
   const indexOf = (name) => {
     if (!table.files.includes(name)) table.files.push(name);
     return table.files.indexOf(name);
   };
+  const packFiles = [];
   for (const name of addressOf.keys()) {
-    const own = leaf(finalName.get(name) ?? name);
-    const withIt = sharedFiles
-      .filter((s) => s.owners.includes(name))
-      .map((s) => leaf(s.file.filename));
+    const ownFile = lazyFiles[lazy.findIndex((a) => a.filename === name)];
+    const own = leaf(ownFile.filename);
+    const withIt = sharedFiles.filter((s) => s.owners.includes(name));
+    const key = tableKey(leaf(name));
     if (withIt.length || own !== leaf(name)) {
-      const key = tableKey(leaf(name));
       if (key in table.chunks) throw new Error(`chunk placement: two chunks share the key ${key}`);
-      table.chunks[key] = [...withIt, own].map(indexOf);
+      table.chunks[key] = [...withIt.map((s) => leaf(s.file.filename)), own].map(indexOf);
+    }
+    if (withIt.length && ownFile.metadata.modulePaths.some((p) => packed.includes(p))) {
+      // The modules of its shared files that the chunk needs (a shared file may hold some that
+      // only other chunks need), in the order of the table, then the chunk's own file. A file
+      // whose other modules are small goes whole: the pack then stands for it.
+      const picked = withIt.map((s) => {
+        const needed = s.modules.filter((m) => needers.get(m).includes(name));
+        const rest = s.modules.filter((m) => !needed.includes(m));
+        return rest.reduce((n, m) => n + m.text.length, 0) < small ? s.modules : needed;
+      });
+      const modules = picked.flat();
+      const source = [...modules.map((m) => m.text), ownFile.source].join('\n');
+      const filename = renamed(
+        ownFile.filename.replace(/(-[0-9a-f]{12,32})?\.js$/, '_all.js'),
+        source,
+      );
+      packFiles.push({
+        ...ownFile,
+        filename,
+        originFilename: filename,
+        source,
+        metadata: {
+          ...ownFile.metadata,
+          modulePaths: [...modules.map((m) => m.path), ...ownFile.metadata.modulePaths],
+          paths: { ...pathsOf(modules), ...ownFile.metadata.paths },
+        },
+      });
+      // The pack, then the files it holds whole, which it stands for once loaded.
+      const whole = withIt.filter((s, i) => picked[i].length === s.modules.length);
+      table.packs[key] = [filename, ...whole.map((s) => s.file.filename), ownFile.filename]
+        .map(leaf)
+        .map(indexOf);
     }
   }
   const entrySource = [
@@ -408,18 +446,22 @@ function placeSharedModules(output, { entryFile, moduleId, small = SMALL_SHARED_
       result.push({ ...a, metadata: { ...a.metadata, requires: requiresOf(a) } });
     } else result.push(a);
   }
-  result.push(...sharedFiles.map((s) => s.file));
+  result.push(...sharedFiles.map((s) => s.file), ...packFiles);
   return { ...output, artifacts: result };
 }
 
-/** Metro's `serializer.customSerializer` that runs Expo's, then places the shared modules. */
-function withSharedChunks(expoSerializer) {
+/**
+ * Metro's `serializer.customSerializer` that runs Expo's, then places the shared modules;
+ * `packed`: the modules (absolute paths) whose chunks also come as one file.
+ */
+function withSharedChunks(expoSerializer, { packed = [] } = {}) {
   return async (entryPoint, preModules, graph, options) => {
     const output = await expoSerializer(entryPoint, preModules, graph, options);
     if (graph.transformOptions?.platform !== 'web' || typeof output !== 'object') return output;
     return placeSharedModules(output, {
       entryFile: entryPoint,
       moduleId: options.createModuleId,
+      packed,
     });
   };
 }

@@ -1,5 +1,5 @@
 /* global describe, test, expect */
-const { CHUNKS_GLOBAL, filesFor, placedChunkLoader } = require('./chunk_table');
+const { CHUNKS_GLOBAL, filesFor, packFor, placedChunkLoader } = require('./chunk_table');
 const { START, placeShared, placeSharedModules, splitDefinitions } = require('./shared_chunks');
 
 // A module's definition as the export writes it: `__d(function(...){...},id,map);`.
@@ -10,6 +10,7 @@ const def = (id, body, map = []) =>
 const IDS = { '/a.js': 1, '/b.js': 2, '/c.js': 3, '/d.js': 4, '/index.ts': 10, '/shell.js': 11 };
 Object.assign(IDS, { '/login.js': 12, '/tab.js': 13, '/card.js': 20, '/list.js': 21 });
 Object.assign(IDS, { '/tiny.js': 22, '/image.js': 23, '/unused.js': 24 });
+Object.assign(IDS, { '/other.js': 14, '/more.js': 15, '/y1.js': 25, '/y2.js': 26 });
 const moduleId = (p) => IDS[p];
 
 describe('splitDefinitions', () => {
@@ -367,6 +368,87 @@ describe('placeSharedModules', () => {
     }
   });
 
+  test('a chunk named to be packed also comes as one file of what it needs, in table order', () => {
+    const all = placeSharedModules(expoOutput(), {
+      entryFile: '/index.ts',
+      moduleId,
+      small: 100,
+      packed: ['/shell.js', '/tab.js'],
+    });
+    const find = (prefix) => all.artifacts.find((a) => a.filename.startsWith(JS + prefix));
+    const pack = find('shell-s_all-');
+    expect(pack.filename).toMatch(/shell-s_all-[0-9a-f]{12}\.js$/);
+    expect(pack.metadata).toMatchObject({
+      isAsync: true,
+      modulePaths: ['/image.js', '/shell.js', '/card.js', '/list.js'],
+      paths: { 11: { 13: url('tab-t.js') } },
+    });
+    expect(pack.source).toBe([find('__shared-').source, find('shell-').source].join('\n'));
+    const defined = splitDefinitions(pack.source, pack.metadata.modulePaths, moduleId).modules;
+    expect(defined.map((m) => m.path)).toEqual(pack.metadata.modulePaths);
+    // The tab, one file already, and the sign-in page, not named, have none.
+    const { packs, files } = JSON.parse(
+      find('index-')
+        .source.split('\n')
+        .find((line) => line.startsWith('globalThis.'))
+        .replace(/^[^=]*=/, '')
+        .slice(0, -1),
+    );
+    expect(Object.keys(packs)).toEqual(['shell-s.js']);
+    // It holds the shared file whole (the shell needs all of it): it stands for that and its own.
+    expect(packs['shell-s.js'].map((i) => files[i])).toEqual(
+      [pack, find('__shared-'), find('shell-')].map((a) => a.filename.slice(JS.length)),
+    );
+    expect(all.artifacts.filter((a) => a.filename.includes('_all-'))).toHaveLength(1);
+  });
+
+  test('a pack leaves out what only other chunks need of a shared file, and does not stand for it', () => {
+    // Four chunks from the entry share the image; two small modules, each needed by the sign-in
+    // page and one more chunk, join the image's file, which the shell needs only in part.
+    const base = expoOutput();
+    const chunks = { 11: 'shell-s.js', 12: 'login-l.js', 14: 'other-o.js', 15: 'more-m.js' };
+    const paths = Object.fromEntries(Object.entries(chunks).map(([id, n]) => [id, url(n)]));
+    const entry = base.artifacts[0];
+    entry.source = [
+      def(10, 'i(d[0],d.paths)', { 0: 11, 1: 12, 2: 14, 3: 15, paths }),
+      '__r(10);',
+    ].join('\n');
+    entry.metadata.paths = { 10: paths };
+    const common = base.artifacts[2];
+    common.metadata.modulePaths = ['/image.js', '/y1.js', '/y2.js'];
+    common.source = [
+      def(23, `'${'image'.repeat(50)}'`),
+      def(25, `'${'y'.repeat(150)}'`),
+      def(26, `'${'z'.repeat(150)}'`),
+    ].join('\n');
+    const needing = (name, id, deps) =>
+      file(name, true, [`/${name.split('-')[0]}.js`], def(id, 'r(d[0])', deps));
+    base.artifacts.splice(
+      3,
+      3,
+      needing('shell-s.js', 11, [23]),
+      needing('login-l.js', 12, [23, 25, 26]),
+      needing('other-o.js', 14, [23, 25]),
+      needing('more-m.js', 15, [23, 26]),
+    );
+    const all = placeSharedModules(base, {
+      entryFile: '/index.ts',
+      moduleId,
+      small: 200,
+      packed: ['/shell.js'],
+    });
+    const shared = all.artifacts.filter((a) => a.filename.includes('__shared-'));
+    expect(shared.map((a) => a.metadata.modulePaths)).toEqual([['/image.js', '/y1.js', '/y2.js']]);
+    const pack = all.artifacts.find((a) => a.filename.includes('shell-s_all-'));
+    expect(pack.metadata.modulePaths).toEqual(['/image.js', '/shell.js']);
+    const line = all.artifacts[0].source.split('\n').find((l) => l.startsWith('globalThis.'));
+    const { packs, files } = JSON.parse(line.replace(/^[^=]*=/, '').slice(0, -1));
+    expect(packs['shell-s.js'].map((i) => files[i])).toEqual([
+      pack.filename.slice(JS.length),
+      'shell-s.js',
+    ]);
+  });
+
   test('output of another shape comes back as it is', () => {
     const withMaps = expoOutput();
     withMaps.artifacts.push({ filename: 'index.js.map', type: 'map', source: '{}' });
@@ -406,6 +488,64 @@ describe('placedChunkLoader', () => {
     expect(filesFor('/js/shell-fffffffffff00000000000000000ffff.js', table)).toEqual([
       '/js/shell-fffffffffff00000000000000000ffff.js',
     ]);
+  });
+
+  const packed = {
+    files: ['shared-1.js', 'shell-2.js', 'login-l.js', 'shell-all.js', 'login-all.js', 'tab-2.js'],
+    chunks: { 'shell-s.js': [0, 1], 'login-l.js': [0, 2], 'tab-t.js': [0, 5] },
+    // The sign-in pack holds only part of the shared file.
+    packs: { 'shell-s.js': [3, 0, 1], 'login-l.js': [4, 2] },
+  };
+  const recorder = (fails = () => false) => {
+    const loaded = [];
+    const load = placedChunkLoader(
+      async (f) => {
+        loaded.push(f);
+        if (fails(f)) throw new Error('offline');
+      },
+      () => packed,
+    );
+    return { loaded, load };
+  };
+
+  test.each([
+    ['nothing there: the pack alone', [], ['/js/shell-all.js']],
+    ['one of its files there: the files still missing', ['tab'], ['/js/shell-2.js']],
+    ['one of its files on its way: the files still missing', ['tab-now'], ['/js/shell-2.js']],
+  ])('a chunk with a pack loads, with %s', async (_, before, expected) => {
+    const { loaded, load } = recorder();
+    if (before.includes('tab')) await load('/js/tab-t.js');
+    const early = before.includes('tab-now') ? load('/js/tab-t.js') : undefined;
+    await Promise.all([load('/js/shell-s.js'), early]);
+    const tabFiles = ['/js/shared-1.js', '/js/tab-2.js'];
+    expect(loaded.filter((f) => !tabFiles.includes(f))).toEqual(expected);
+    expect(loaded.filter((f) => f === '/js/shared-1.js').length).toBe(before.length);
+  });
+
+  test.each([
+    ['the files it holds whole', '/js/shell-s.js', '/js/login-l.js', ['/js/login-l.js']],
+    [
+      'not a file it holds in part',
+      '/js/login-l.js',
+      '/js/tab-t.js',
+      ['/js/shared-1.js', '/js/tab-2.js'],
+    ],
+  ])('a pack stands for %s', async (_, first, then, expected) => {
+    const { loaded, load } = recorder();
+    await load(first);
+    await load(then);
+    await load(first);
+    expect(loaded.slice(1)).toEqual(expected);
+    expect(packFor('/js/other-o.js', packed)).toBeUndefined();
+  });
+
+  test('after a failed pack the chunk is asked for again, as its pack', async () => {
+    let fail = true;
+    const { loaded, load } = recorder(() => fail);
+    await expect(load('/js/shell-s.js')).rejects.toThrow('offline');
+    fail = false;
+    await load('/js/shell-s.js');
+    expect(loaded).toEqual(['/js/shell-all.js', '/js/shell-all.js']);
   });
 
   test('a file that failed to load is asked for again next time', async () => {

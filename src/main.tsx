@@ -60,7 +60,7 @@ export function startBackgroundWork(): void {
       if (Api.uid.length > 0) CommonRequestUtils.getUserDynamicNum();
     });
     CommonRequestUtils.sendGetSysConfigInfo(ConfigType.BANNER, () => {});
-    void LocalUserInfoUtils.getUserIMConversationInfo();
+    LocalUserInfoUtils.keepConversationCacheForStart();
   }
   void JMessageUtils.imInit();
 }

@@ -1,9 +1,7 @@
 import { Api } from '../config/api';
 import { BaseInfoModel } from '../models/base_info_model';
-import { ConversationInfoModel, conversationFromJson } from '../models/conversation_info_model';
 import { ImInfoModel } from '../models/im_info_model';
 import { UserUsableModel } from '../models/user_usable_model';
-import type { ImConversation } from '../platform/im_client';
 import { KeyValueStore } from '../storage/key_value_store';
 import { SecureValues, type SecureKey } from '../storage/secure_values';
 import { debugLog } from './debug_log';
@@ -13,12 +11,6 @@ export const USER_BASE_INFO_KEY = 'userBaseInfo';
 export const USER_IM_INFO_KEY = 'userImInfo';
 export const USER_USABLE_KEY = 'userUsable';
 export const USER_IM_CONVERSATION_INFO_KEY = 'userIMConversationInfo';
-
-/**
- * Conversations the cache keeps: the newest, a screenful and more for the message tab's first
- * screen at the next start. The whole list comes with the refresh.
- */
-export const CACHED_CONVERSATIONS = 20;
 
 const BASE_TOKEN_KEY: SecureKey = 'userBaseInfo.token';
 const IM_TOKEN_KEY: SecureKey = 'userImInfo.im_token';
@@ -72,6 +64,8 @@ function restoreSecret<T extends object>(model: T, field: keyof T, secureKey: Se
   }
   return model;
 }
+
+let conversationCacheAtStart = false;
 
 type SessionEndListener = () => void;
 const sessionEndListeners = new Set<SessionEndListener>();
@@ -175,35 +169,25 @@ export class LocalUserInfoUtils {
     return KeyValueStore.setString(USER_USABLE_KEY, JSON.stringify(model.toJson()));
   }
 
-  /** The cached conversation list into `Api.messageList`; nothing stored leaves it as it was. */
-  static async getUserIMConversationInfo(): Promise<ImConversation[] | undefined> {
-    const stored = KeyValueStore.getStringList(USER_IM_CONVERSATION_INFO_KEY);
-    if (!stored) return undefined;
-    const list: ImConversation[] = [];
-    // A cache stored longer than that (by an earlier version) is read only as far.
-    for (const entry of stored.slice(0, CACHED_CONVERSATIONS)) {
-      try {
-        list.push(conversationFromJson(JSON.parse(entry)));
-      } catch (e) {
-        debugLog('会话缓存条目已损坏: ', e instanceof Error ? e.message : String(e));
-      }
-    }
-    Api.messageList = list;
-    debugLog('获取数据成功 messageList = ', list.length);
-    return list;
+  /**
+   * Start-up found a member signed in: the message tab begins from the stored conversation cache
+   * (conversation_cache.ts), which it reads when it first asks.
+   */
+  static keepConversationCacheForStart(): void {
+    conversationCacheAtStart = true;
   }
 
-  /** Stores the newest conversations as the cache (as many as `CACHED_CONVERSATIONS`). */
-  static setUserIMConversationInfo(conversations: ImConversation[]): Promise<void> {
-    const newest =
-      conversations.length > CACHED_CONVERSATIONS
-        ? conversations.slice(0, CACHED_CONVERSATIONS)
-        : conversations;
-    Api.messageList = newest;
-    const texts = newest.map((c) =>
-      JSON.stringify(ConversationInfoModel.fromConversation(c).toJson()),
-    );
-    return KeyValueStore.setStringList(USER_IM_CONVERSATION_INFO_KEY, texts);
+  /** Whether the message tab is still to read the cache of a signed-in start (asked once). */
+  static takeConversationCacheAtStart(): boolean {
+    const wanted = conversationCacheAtStart;
+    conversationCacheAtStart = false;
+    return wanted;
+  }
+
+  /** Empties the conversation cache, in memory and in the store. */
+  static clearUserIMConversationInfo(): Promise<void> {
+    Api.messageList = [];
+    return KeyValueStore.setStringList(USER_IM_CONVERSATION_INFO_KEY, []);
   }
 
   /**
@@ -215,7 +199,7 @@ export class LocalUserInfoUtils {
     Api.isLogoutState = true;
     void LocalUserInfoUtils.setUserBaseInfo(undefined);
     void LocalUserInfoUtils.setImInfoModel(undefined);
-    void LocalUserInfoUtils.setUserIMConversationInfo([]);
+    void LocalUserInfoUtils.clearUserIMConversationInfo();
     for (const listener of Array.from(sessionEndListeners)) {
       try {
         listener();

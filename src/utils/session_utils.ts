@@ -37,7 +37,7 @@ export class SessionUtils {
     const outcomes = await Promise.allSettled([
       JMessageUtils.endSession(),
       MobPushUtils.mobRemoveAlias(),
-      LocalUserInfoUtils.setUserIMConversationInfo([]),
+      LocalUserInfoUtils.clearUserIMConversationInfo(),
     ]);
     for (const outcome of outcomes) {
       if (outcome.status === 'rejected') {

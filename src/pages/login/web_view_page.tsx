@@ -5,7 +5,7 @@ import { Routers } from '../../routers/routers';
 import { AppColors } from '../../style/app_style';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { WebContent } from './web_content';
-import { addressToLoad, navigationVerdict, webViewTitle } from './web_view_rules';
+import { addressToLoad, navigationVerdict, webViewTitle } from './web_view_navigation';
 
 export type WebViewPageProps = {
   /** The address as routed (URI-component encoded). */

@@ -3,10 +3,12 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../config/api';
 import { EventBusType } from '../../config/enums';
+import { debugLog } from '../../utils/debug_log';
 import { EventBusUtils, NoticeRefresh } from '../../utils/event_bus_utils';
 import { JMessageUtils } from '../../utils/jmessage_utils';
 import { LocalUserInfoUtils } from '../../utils/local_user_info_utils';
-import { LocationUtils } from '../../utils/location_utils';
+import { loadLocationUtils } from '../../utils/location_loader';
+import type { LocationUtils } from '../../utils/location_utils';
 import { MobPushUtils } from '../../utils/mob_push_utils';
 import { UserLevelUtils } from '../../utils/user_level_utils';
 import { whenIdle } from '../../utils/when_idle';
@@ -80,7 +82,6 @@ function useTabPages(): [Pages, (index: number) => void] {
 export function TabBarPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [isMessageRed, setMessageRed] = useState(false);
-  const [locationUtils] = useState(() => new LocationUtils());
   // Made once each: the tab pages keep their own state for as long as the shell lives.
   const [pages, buildPage] = useTabPages();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -95,23 +96,35 @@ export function TabBarPage() {
     });
     void LocalUserInfoUtils.getUserUsable();
     void MobPushUtils.isNotificationEnabled();
-    locationUtils.initLocation({
-      cityCallBack: (provinceIndex: number, cityIndex: number) => {
-        const own = Api.baseInfoModel;
-        // The session may have ended while the fix was running: nothing to store then.
-        if (own == null) return;
-        own.provinceIndex = provinceIndex;
-        own.cityIndex = cityIndex;
-        void LocalUserInfoUtils.setUserBaseInfo(own);
-        redraw();
+    // One location fix, started once its code is there (on the web after the first screen, which
+    // the fix's client waits for anyway).
+    let alive = true;
+    let location: LocationUtils | undefined;
+    loadLocationUtils().then(
+      (m) => {
+        if (!alive) return;
+        location = new m.LocationUtils();
+        location.initLocation({
+          cityCallBack: (provinceIndex: number, cityIndex: number) => {
+            const own = Api.baseInfoModel;
+            // The session may have ended while the fix was running: nothing to store then.
+            if (own == null) return;
+            own.provinceIndex = provinceIndex;
+            own.cityIndex = cityIndex;
+            void LocalUserInfoUtils.setUserBaseInfo(own);
+            redraw();
+          },
+        });
       },
-    });
+      (e: unknown) => debugLog('定位模块加载失败: ', (e as Error)?.message),
+    );
     return () => {
+      alive = false;
       subscription.cancel();
       removeImListeners();
-      locationUtils.disposeLocation();
+      location?.disposeLocation();
     };
-  }, [locationUtils]);
+  }, []);
 
   const show = (index: number) => {
     buildPage(index);

@@ -5,10 +5,10 @@ import type { ImConversation } from '../../platform/im_client';
 import { Services } from '../../platform/services';
 import { Routers } from '../../routers/routers';
 import { CommonRequestUtils } from '../../utils/common_request_utils';
+import { ConversationCache } from '../../utils/conversation_cache';
 import { debugLog } from '../../utils/debug_log';
 import { EmptyUtils } from '../../utils/empty_utils';
 import { JMessageUtils } from '../../utils/jmessage_utils';
-import { LocalUserInfoUtils } from '../../utils/local_user_info_utils';
 import { NewRedUtils } from '../../utils/new_red_utils';
 import { OneAtATime } from '../../utils/one_at_a_time';
 import { requestPage } from '../../utils/request_page';
@@ -47,8 +47,9 @@ export class MessageProvider extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     void NewRedUtils.init();
-    if (Api.messageList) {
-      this.conversationList = Api.messageList.map(copyOf);
+    const cached = ConversationCache.startList();
+    if (cached) {
+      this.conversationList = cached.map(copyOf);
       this.notifyListeners();
     }
     this.onRefresh();
@@ -122,7 +123,7 @@ export class MessageProvider extends ChangeNotifier {
   private storeLater(conversations: ImConversation[], current: () => boolean): void {
     setTimeout(() => {
       if (!current()) return;
-      void LocalUserInfoUtils.setUserIMConversationInfo(conversations.map(copyOf));
+      void ConversationCache.write(conversations.map(copyOf));
     }, 0);
   }
 

@@ -7,6 +7,7 @@ import { UserUsableModel } from '../../models/user_usable_model';
 import type { ImConversation } from '../../platform/im_client';
 import { KeyValueStore, MemoryKeyValueBackend } from '../../storage/key_value_store';
 import { SecureValues, type SecureBackend } from '../../storage/secure_values';
+import { ConversationCache } from '../conversation_cache';
 import { KeyboardHeight, LocalDataUtils } from '../local_data_utils';
 import { LocalUserInfoUtils, todayText } from '../local_user_info_utils';
 
@@ -302,7 +303,7 @@ describe('conversation cache', () => {
 
   it('stores one JSON text per conversation and reads the list back', async () => {
     const list = [conversation(1), conversation(2)];
-    await LocalUserInfoUtils.setUserIMConversationInfo(list);
+    await ConversationCache.write(list);
     expect(Api.messageList).toBe(list);
     const stored = JSON.parse(backend.items.get('userIMConversationInfo')!) as string[];
     expect(Object.keys(JSON.parse(stored[0]))).toEqual([
@@ -314,7 +315,7 @@ describe('conversation cache', () => {
     ]);
     await restart();
     Api.messageList = undefined;
-    expect(await LocalUserInfoUtils.getUserIMConversationInfo()).toEqual(list);
+    expect(ConversationCache.read()).toEqual(list);
     expect(Api.messageList).toEqual(list);
   });
 
@@ -326,20 +327,32 @@ describe('conversation cache', () => {
         JSON.stringify(conversation(3)),
       ]),
     });
-    expect(await LocalUserInfoUtils.getUserIMConversationInfo()).toEqual([conversation(3)]);
+    expect(ConversationCache.read()).toEqual([conversation(3)]);
 
     await start();
     const before = [conversation(4)];
     Api.messageList = before;
-    expect(await LocalUserInfoUtils.getUserIMConversationInfo()).toBeUndefined();
+    expect(ConversationCache.read()).toBeUndefined();
     expect(Api.messageList).toBe(before);
+  });
+
+  it.each([
+    ['a signed-in start, nothing in memory: the stored list, once', true, undefined, ['u1'], false],
+    ['a signed-in start, a list in memory: that list', true, [5], ['u5'], true],
+    ['a start that was signed out: nothing read', false, undefined, undefined, false],
+  ])('the message tab starts from %s', async (_, signedIn, inMemory, shown, stillWanted) => {
+    await start({ userIMConversationInfo: JSON.stringify([JSON.stringify(conversation(1))]) });
+    Api.messageList = inMemory?.map(conversation);
+    if (signedIn) LocalUserInfoUtils.keepConversationCacheForStart();
+    expect(ConversationCache.startList()?.map((c) => c.target.username)).toEqual(shown);
+    expect(LocalUserInfoUtils.takeConversationCacheAtStart()).toBe(stillWanted);
   });
 });
 
 describe('end of the signed-in state', () => {
   it('clears profile, IM account and conversation cache, then runs the listeners', async () => {
     await LocalUserInfoUtils.setUserBaseInfo(new BaseInfoModel({ uid: '1', token: 't' }));
-    await LocalUserInfoUtils.setUserIMConversationInfo([]);
+    await LocalUserInfoUtils.clearUserIMConversationInfo();
     const listener = jest.fn(() => {
       expect(Api.baseInfoModel).toBeUndefined();
     });

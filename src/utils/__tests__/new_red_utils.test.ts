@@ -4,7 +4,7 @@ import type { FakeServices } from '../../platform/fakes/fake_services';
 import { installFakes, resetServices } from '../../platform/services';
 import { KeyValueStore, MemoryKeyValueBackend } from '../../storage/key_value_store';
 import { CustomAlert } from '../../widgets/alert/custom_alert';
-import { LocalUserInfoUtils } from '../local_user_info_utils';
+import { ConversationCache } from '../conversation_cache';
 import { inAppBannerState, MobPushUtils } from '../mob_push_utils';
 import { NewRedUtils } from '../new_red_utils';
 import { SessionUtils } from '../session_utils';
@@ -254,7 +254,7 @@ describe('session end', () => {
   beforeEach(async () => {
     MobPushUtils.mobPushSetAlias();
     fakes.im.receive(fakes.im.incomingText('peer', 'old chat'));
-    await LocalUserInfoUtils.setUserIMConversationInfo(await fakes.im.getConversations());
+    await ConversationCache.write(await fakes.im.getConversations());
     await flush();
     expect(fakes.push.alias).toBe('1');
   });

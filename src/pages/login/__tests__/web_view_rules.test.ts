@@ -3,9 +3,9 @@ import {
   isOnSite,
   isSamePage,
   navigationVerdict,
-  parseWebAddress,
   webViewTitle,
-} from '../web_view_rules';
+} from '../web_view_navigation';
+import { parseWebAddress } from '../web_view_rules';
 
 const VENDORS = {
   jiguangSite: 'https://www.jiguang.cn/',

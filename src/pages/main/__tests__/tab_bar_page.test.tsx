@@ -99,6 +99,12 @@ it('starts the IM listeners, the counters, the notification check and one fix, a
   expect(location.listenerCount).toBe(0);
 });
 
+it('a shell gone before the location code has come starts no fix', async () => {
+  renderShell().unmount();
+  await settle();
+  expect(fakes.createdLocations).toHaveLength(0);
+});
+
 /** The last started location service reports a fix in Ningbo, Zhejiang. */
 async function emitNingboFix() {
   await act(async () => {

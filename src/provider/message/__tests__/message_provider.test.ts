@@ -3,7 +3,8 @@ import { RedType } from '../../../config/enums';
 import type { ImConversation } from '../../../platform/im_client';
 import { Routers } from '../../../routers/routers';
 import { KeyValueStore } from '../../../storage/key_value_store';
-import { CACHED_CONVERSATIONS, LocalUserInfoUtils } from '../../../utils/local_user_info_utils';
+import { CACHED_CONVERSATIONS, ConversationCache } from '../../../utils/conversation_cache';
+import { LocalUserInfoUtils } from '../../../utils/local_user_info_utils';
 import { MessageProvider } from '../message_provider';
 import { fail, flush, messageKitForEachTest, ok, pushes } from './message_test_kit';
 
@@ -86,7 +87,7 @@ describe('MessageProvider: the conversation list', () => {
     kit.api.on('/v1/user_detail', (q) =>
       q.get('im_id') === 'bob' ? fail : detailReply(q.get('im_id')!),
     );
-    const store = jest.spyOn(LocalUserInfoUtils, 'setUserIMConversationInfo');
+    const store = jest.spyOn(ConversationCache, 'write');
     const p = new MessageProvider();
     const notified = jest.fn();
     p.addListener(notified);

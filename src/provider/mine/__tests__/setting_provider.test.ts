@@ -2,6 +2,7 @@ import { Api } from '../../../config/api';
 import { Constant } from '../../../config/constants';
 import { Routers } from '../../../routers/routers';
 import { KeyValueStore } from '../../../storage/key_value_store';
+import { ConversationCache } from '../../../utils/conversation_cache';
 import { LocalUserInfoUtils } from '../../../utils/local_user_info_utils';
 import { CustomAlert } from '../../../widgets/alert/custom_alert';
 import { flush, kitForEachTest } from '../../login/__tests__/sign_in_test_kit';
@@ -189,9 +190,7 @@ describe('SettingProvider contact, deletion and logout', () => {
     Api.dmcPassNum = 6;
     await LocalUserInfoUtils.setUserBaseInfo(Api.baseInfoModel);
     await LocalUserInfoUtils.setImInfoModel(Api.imInfoModel);
-    await LocalUserInfoUtils.setUserIMConversationInfo([
-      { target: { username: 'peer', appKey: 'k' } } as never,
-    ]);
+    await ConversationCache.write([{ target: { username: 'peer', appKey: 'k' } } as never]);
     kit.fakes.push.alias = '7';
     const p = new SettingProvider();
     p.applyLogout();
