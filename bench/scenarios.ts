@@ -136,6 +136,52 @@ function droppedFrames(times: number[]): number {
   return dropped;
 }
 
+/**
+ * Watches a page's traffic (requests and relay frames) so that `settled` can wait until start-up's
+ * deferred work has run: `quietMs` with no request in flight, no relay frame and no long task. A
+ * person's tap comes on a settled screen; a tap into that work times the work, not what it opens.
+ */
+export function watchQuiet(page: Page, quietMs = 800, capMs = 20_000) {
+  let inFlight = 0;
+  let last = Date.now();
+  const busy = () => {
+    last = Date.now();
+  };
+  page.on('request', () => {
+    inFlight += 1;
+    busy();
+  });
+  const done = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    busy();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  page.on('websocket', (ws) => {
+    ws.on('framesent', busy);
+    ws.on('framereceived', busy);
+  });
+  const sinceLongTask = () =>
+    page.evaluate(() => {
+      const tasks = (
+        window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }
+      ).__bench.longTasks;
+      const end = tasks.reduce((m, t) => Math.max(m, t.start + t.duration), 0);
+      return performance.now() - end;
+    });
+  return {
+    async settled(): Promise<void> {
+      const until = Date.now() + capMs;
+      while (Date.now() < until) {
+        if (inFlight === 0 && Date.now() - last >= quietMs && (await sinceLongTask()) >= quietMs)
+          return;
+        await page.waitForTimeout(100);
+      }
+      throw new Error(`the page did not settle within ${capMs} ms`);
+    },
+  };
+}
+
 /** Counts the rows that the replies of a paged list path bring; an empty page is its last. */
 export function countListReplies(page: Page, path: string) {
   let loaded = 0;
@@ -388,12 +434,14 @@ async function tapToShown(page: Page): Promise<number> {
 
 const json = { 'Content-Type': 'application/json' };
 
-/** The demo member's app, signed in, on the "消息" tab's page. */
+/** The demo member's app, signed in, settled on its first screen with the "消息" tab in view. */
 async function openMessages(bench: Bench) {
   const opened = await bench.newPage();
+  const quiet = watchQuiet(opened.page);
   await bench.signIn(opened.page);
   await opened.page.goto(bench.appURL + '/');
   await tab(opened.page, '推荐').waitFor();
+  await quiet.settled();
   return opened;
 }
 
@@ -433,8 +481,9 @@ const CHAT_WARNING = '聊天要求加微信、QQ的可能为诈骗，请警惕�
 /**
  * Opening a chat from the "消息" tab: one of 20 messages (the yardstick: a real chat with its
  * history round trip and a screenful of rows) and one of 2,000, each until its newest message
- * shows in the chat, and an empty one (until the chat page shows) as an extra row; then paging
- * back through 200 older messages of the long one (long tasks) and the heap after that.
+ * shows in the chat, and an empty one (until the chat page shows) as an extra row, each tapped on
+ * a settled "消息" page; then paging back through 200 older messages of the long one (long tasks)
+ * and the heap after that.
  */
 async function chatOpen(bench: Bench): Promise<Figures> {
   const figures: Figures = {};
@@ -447,12 +496,14 @@ async function chatOpen(bench: Bench): Promise<Figures> {
   {
     const { page, close } = await bench.newPage();
     try {
+      const quiet = watchQuiet(page);
       const me = await bench.signIn(page);
       await emptyConversation(bench, me, peer.im_id);
       await page.goto(bench.appURL + '/');
       await tab(page, '消息').click();
       const row = page.locator(conversationRow(peer.nickname));
       await row.first().waitFor();
+      await quiet.settled();
       await armTapToShown(page, 'body', CHAT_WARNING);
       await row.first().click();
       figures['chat.empty open ms'] = await within(CHAT_WAIT_MS, tapToShown(page), 'empty chat');
@@ -503,11 +554,13 @@ async function openSeededChat(
 
     // History pages as the relay returns them.
     const history = watchHistory(page);
+    const quiet = watchQuiet(page);
 
     await page.goto(bench.appURL + '/');
     await tab(page, '消息').click();
     const row = page.locator(conversationRow(seeded.peer.nickname));
     await row.first().waitFor();
+    await quiet.settled();
     await armTapToShown(page, '[aria-label="聊天记录"]', newest);
     await row.first().click();
     const ms = await within(CHAT_WAIT_MS, tapToShown(page), `chat of ${total}`);

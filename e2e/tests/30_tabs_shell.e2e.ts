@@ -57,6 +57,38 @@ test('tabs: a signed-in member lands on the shell and switches between the four 
   await checkScreen(page, '推荐');
 });
 
+test('tabs: a long list behind the shown tab holds a screenful of rows, before and after its own turn', async (t) => {
+  const { page, api } = t;
+  const login = await openShell(t, { profile: 'complete', admirer: false });
+  const CONVERSATIONS = 80;
+  const seeded = await api('/__test/seed', {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ uid: login.baseInfo.uid, conversations: CONVERSATIONS }),
+  });
+  if (!seeded.ok) throw new Error(`seed: ${await seeded.text()}`);
+  const { newestConversation } = (await seeded.json()) as { newestConversation: string };
+  await page.reload();
+  await expectSelected(page, '推荐');
+  // Rows in the page, shown or not: "消息" is built behind the home a second after the start.
+  const rows = page.locator('[aria-label^="和"][aria-label*="聊天"]');
+  const held = async (when: string) => {
+    await waitUntil(`the 消息 rows ${when}`, async () => (await rows.count()) > 0);
+    await page.waitForTimeout(500);
+    const n = await rows.count();
+    if (n >= CONVERSATIONS / 2) throw new Error(`${n} of ${CONVERSATIONS} rows drawn ${when}`);
+  };
+  await held('behind the home');
+
+  await tab(page, '消息').click();
+  await page.getByRole('button', { name: new RegExp(`^和${newestConversation}聊天`) }).waitFor();
+  await checkScreen(page, '消息 多个会话');
+
+  await tab(page, '推荐').click();
+  await expectSelected(page, '推荐');
+  await held('behind the home again');
+});
+
 test('tabs: an incomplete sign-up opens its first missing step and stays on its tab', async (t) => {
   const { page } = t;
   await openShell(t, { profile: 'no_abode' });

@@ -1,5 +1,5 @@
 import React, { startTransition, useEffect, useReducer, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Api } from '../../config/api';
 import { EventBusType } from '../../config/enums';
@@ -193,6 +193,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F9FAFB' },
   body: { flex: 1 },
   stackChild: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: 'none' },
+  // A page behind the shown one keeps its size: a list laid out at no size takes every row for
+  // visible and draws them all, and would do so again whenever its rows change behind the tab.
+  hidden: {
+    pointerEvents: 'none',
+    ...Platform.select<ViewStyle>({
+      web: { visibility: 'hidden' } as ViewStyle,
+      default: { opacity: 0 },
+    }),
+  },
   icon: { width: 24, height: 24 },
 });
