@@ -57,7 +57,7 @@ test('tabs: a signed-in member lands on the shell and switches between the four 
   await checkScreen(page, '推荐');
 });
 
-test('tabs: a long list behind the shown tab holds a screenful of rows, before and after its own turn', async (t) => {
+test('tabs: a long list behind the shown tab or under a pushed page holds a screenful of rows', async (t) => {
   const { page, api } = t;
   const login = await openShell(t, { profile: 'complete', admirer: false });
   const CONVERSATIONS = 80;
@@ -81,8 +81,16 @@ test('tabs: a long list behind the shown tab holds a screenful of rows, before a
   await held('behind the home');
 
   await tab(page, '消息').click();
-  await page.getByRole('button', { name: new RegExp(`^和${newestConversation}聊天`) }).waitFor();
+  const newest = page.getByRole('button', { name: new RegExp(`^和${newestConversation}聊天`) });
+  await newest.waitFor();
   await checkScreen(page, '消息 多个会话');
+
+  // A page pushed over the shell hides it too.
+  await newest.click();
+  await page.getByRole('list', { name: '聊天记录' }).waitFor();
+  await held('under the chat');
+  await page.getByRole('button', { name: '返回', exact: true }).last().click();
+  await newest.waitFor();
 
   await tab(page, '推荐').click();
   await expectSelected(page, '推荐');

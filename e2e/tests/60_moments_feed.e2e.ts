@@ -187,3 +187,34 @@ test('moments feed: "最新" follows the wheel and a touch swipe to later cards,
     throw new Error('swipes down never brought the feed back to its top');
   }
 });
+
+test('moments feed: back from a moment opened far down "最新", the feed is where it was', async (t) => {
+  const { page } = t;
+  const login = await openMoments(t);
+  const far = page.locator(`img[src="${await laterPhoto(t, login.baseInfo.token, 4)}"]`).first();
+  await page.getByRole('button', { name: '查看动态', exact: true }).first().waitFor();
+  if (!(await wheelUntil(page, { x: 195, y: 520 }, () => onScreen(far), { dy: 300 }))) {
+    throw new Error("the wheel never brought page 4's card into view");
+  }
+  const before = (await far.boundingBox())!;
+  // A moment on screen, by the tap a person makes on its text.
+  const cards = page.getByRole('button', { name: '查看动态', exact: true });
+  let opened = false;
+  for (let i = 0; i < (await cards.count()) && !opened; i++) {
+    if (!(await onScreen(cards.nth(i)))) continue;
+    await cards.nth(i).click();
+    opened = true;
+  }
+  if (!opened) throw new Error('no moment of the feed is on screen');
+  await page.getByText('动态详情', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '返回', exact: true }).last().click();
+  await expectSelected(page, '最新');
+  await page.waitForTimeout(500);
+  const after = await far.boundingBox();
+  if (!after || Math.abs(after.y - before.y) > 40) {
+    throw new Error(
+      `the card at ${before.y.toFixed(0)} came back at ${after?.y.toFixed(0) ?? 'none'}`,
+    );
+  }
+  await checkScreen(page, '动态 返回后');
+});

@@ -4,6 +4,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 
 import { useSelector } from '../provider/change_notifier';
 import { PullFrame, usePullListProps } from './custom_refresher_pull';
+import { HeldWhileCovered } from './held_while_covered';
 import { LoadStatus, RefreshController } from './refresh_controller';
 import { RefresherWidget } from './refresher_widget';
 
@@ -220,7 +221,7 @@ export function CustomRefresher<T>({
         binding.laidOut(e.nativeEvent.layout.height);
       }}
     >
-      {list}
+      <HeldWhileCovered>{list}</HeldWhileCovered>
     </PullFrame>
   );
 }
