@@ -640,7 +640,8 @@ export const SCENARIOS: Scenario[] = [
   },
   { name: 'feed', long: true, run: feedScroll },
   { name: 'home', long: true, run: homeScroll },
-  { name: 'chat', long: true, run: chatOpen },
+  // In every round: single chat opens spread widely, and a median of a few moves with them.
+  { name: 'chat', run: chatOpen },
   { name: 'message', run: messageList },
 ];
 
