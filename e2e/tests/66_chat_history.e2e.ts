@@ -63,7 +63,7 @@ async function restsWithout(page: Page, history: { asked: () => number }, what: 
   }
 }
 
-test('chat history: a 30-message chat rests idle, and wheel and swipes load earlier pages until the real end', async (t) => {
+test("chat history: a 30-message chat rests idle, wheel and swipes load earlier pages until the real end, and the peer's profile comes back to it", async (t) => {
   const { me, peer } = await conversation(t, 30);
   const history = watchHistory(t.page);
   const list = await openChat(t, me, peer);
@@ -113,6 +113,22 @@ test('chat history: a 30-message chat rests idle, and wheel and swipes load earl
       throw new Error(`"第${n}条" shows twice`);
     }
   }
+
+  // The peer's profile over the chat, and back: the chat is where it was, and under the profile
+  // it held its screenful of rows instead of drawing all thirty.
+  const avatars = list.getByRole('button', { name: '对方头像', exact: true });
+  let opened = false;
+  for (let i = 0; i < (await avatars.count()) && !opened; i++) {
+    if (!(await onScreen(list, avatars.nth(i)))) continue;
+    await avatars.nth(i).click();
+    opened = true;
+  }
+  if (!opened) throw new Error("no avatar of the peer's is on screen");
+  await page.getByRole('button', { name: '更多', exact: true }).waitFor();
+  const rows = await page.locator('[aria-label="对方头像"], [aria-label="我的头像"]').count();
+  if (rows >= 30) throw new Error(`${rows} rows of the chat drawn under the profile`);
+  await page.getByRole('button', { name: '返回', exact: true }).last().click();
+  await waitUntil('the oldest message back on screen', () => onScreen(list, oldest));
 });
 
 test('chat history: a first page that fails says so over the empty chat, and a tap asks again', async (t) => {

@@ -1,6 +1,8 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import React, { useImperativeHandle, useMemo, useRef } from 'react';
 
+import { HeldWhileCovered } from './held_while_covered';
+
 /** One segment of the scrolling sequence, for the layout rule below. */
 export interface SliverExtent {
   /** Its extent along the scroll axis. */
@@ -147,33 +149,35 @@ export function ExpandedViewport<T>({
   );
 
   return (
-    <FlashList
-      {...rest}
-      ref={list}
-      data={shown}
-      renderItem={
-        renderItem
-          ? (info) => renderItem({ ...info, index: up ? count - 1 - info.index : info.index })
-          : undefined
-      }
-      initialScrollIndex={up && count > 0 ? count - 1 : undefined}
-      maintainVisibleContentPosition={{
-        startRenderingFromBottom: pushToBottom,
-        autoscrollToBottomThreshold: up ? 0.2 : undefined,
-      }}
-      ListHeaderComponent={up ? farEndComponent : rest.ListHeaderComponent}
-      ListFooterComponent={up ? rest.ListFooterComponent : farEndComponent}
-      onStartReached={up ? onFarEndReached : undefined}
-      onEndReached={up ? undefined : onFarEndReached}
-      onScroll={(e) => {
-        rest.onScroll?.(e);
-        const n = e.nativeEvent;
-        offset.current = {
-          y: n.contentOffset.y,
-          content: n.contentSize.height,
-          view: n.layoutMeasurement.height,
-        };
-      }}
-    />
+    <HeldWhileCovered>
+      <FlashList
+        {...rest}
+        ref={list}
+        data={shown}
+        renderItem={
+          renderItem
+            ? (info) => renderItem({ ...info, index: up ? count - 1 - info.index : info.index })
+            : undefined
+        }
+        initialScrollIndex={up && count > 0 ? count - 1 : undefined}
+        maintainVisibleContentPosition={{
+          startRenderingFromBottom: pushToBottom,
+          autoscrollToBottomThreshold: up ? 0.2 : undefined,
+        }}
+        ListHeaderComponent={up ? farEndComponent : rest.ListHeaderComponent}
+        ListFooterComponent={up ? rest.ListFooterComponent : farEndComponent}
+        onStartReached={up ? onFarEndReached : undefined}
+        onEndReached={up ? undefined : onFarEndReached}
+        onScroll={(e) => {
+          rest.onScroll?.(e);
+          const n = e.nativeEvent;
+          offset.current = {
+            y: n.contentOffset.y,
+            content: n.contentSize.height,
+            view: n.layoutMeasurement.height,
+          };
+        }}
+      />
+    </HeldWhileCovered>
   );
 }
