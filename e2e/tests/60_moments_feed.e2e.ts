@@ -188,7 +188,7 @@ test('moments feed: "最新" follows the wheel and a touch swipe to later cards,
   }
 });
 
-test('moments feed: back from a moment opened far down "最新", the feed is where it was', async (t) => {
+test('moments feed: back from a moment opened far down "最新", or from "附近", the feed is where it was', async (t) => {
   const { page } = t;
   const login = await openMoments(t);
   const far = page.locator(`img[src="${await laterPhoto(t, login.baseInfo.token, 4)}"]`).first();
@@ -209,12 +209,22 @@ test('moments feed: back from a moment opened far down "最新", the feed is whe
   await page.getByText('动态详情', { exact: true }).waitFor();
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
   await expectSelected(page, '最新');
-  await page.waitForTimeout(500);
-  const after = await far.boundingBox();
-  if (!after || Math.abs(after.y - before.y) > 40) {
-    throw new Error(
-      `the card at ${before.y.toFixed(0)} came back at ${after?.y.toFixed(0) ?? 'none'}`,
-    );
-  }
+  const stays = async (when: string) => {
+    await page.waitForTimeout(500);
+    const after = await far.boundingBox();
+    if (!after || Math.abs(after.y - before.y) > 40) {
+      throw new Error(
+        `the card at ${before.y.toFixed(0)} came back at ${after?.y.toFixed(0) ?? 'none'} ${when}`,
+      );
+    }
+  };
+  await stays('from the details');
   await checkScreen(page, '动态 返回后');
+
+  // The same after a look at "附近".
+  await tab(page, '附近').click();
+  await expectSelected(page, '附近');
+  await tab(page, '最新').click();
+  await expectSelected(page, '最新');
+  await stays('from "附近"');
 });

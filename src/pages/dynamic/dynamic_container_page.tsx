@@ -5,6 +5,7 @@ import { useProvider } from '../../provider/change_notifier';
 import { DynamicContainerProvider } from '../../provider/dynamic/dynamic_container_provider';
 import { DynamicFeedType } from '../../provider/dynamic/dynamic_provider';
 import { ScreenUtils } from '../../utils/screen_utils';
+import { StackedPage } from '../../widgets/stacked_page';
 import { DynamicPage } from './dynamic_page';
 
 const PUBLISH = require('../../../assets/images/dt_fabu.png');
@@ -94,13 +95,9 @@ export function DynamicContainerPage() {
       <View style={styles.feeds}>
         {FEEDS.map((type, i) =>
           built[i] ? (
-            <View
-              key={type}
-              style={[styles.feed, i !== index && styles.hidden]}
-              aria-hidden={i !== index}
-            >
+            <StackedPage key={type} shown={i === index}>
               <DynamicPage type={type} />
-            </View>
+            </StackedPage>
           ) : null,
         )}
       </View>
@@ -127,8 +124,6 @@ const styles = StyleSheet.create({
   selected: { color: '#333333' },
   unselected: { color: '#666666' },
   feeds: { flex: 1 },
-  feed: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: 'none' },
   publish: { position: 'absolute', right: 0, bottom: 0 },
   publishImage: { width: 90, height: 90 },
 });

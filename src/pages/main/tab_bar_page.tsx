@@ -1,5 +1,5 @@
 import React, { startTransition, useEffect, useReducer, useState } from 'react';
-import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../config/api';
 import { EventBusType } from '../../config/enums';
@@ -14,6 +14,7 @@ import { UserLevelUtils } from '../../utils/user_level_utils';
 import { whenIdle } from '../../utils/when_idle';
 import { RecommendContainerPage } from '../recommend/recommend_container_page';
 import { CustomBadgeWidget } from '../../widgets/custom_badge_widget';
+import { StackedPage } from '../../widgets/stacked_page';
 import { TabBarWidget, type TabBarItem } from '../../widgets/tab/tab_bar_widget';
 import { TabVisibleContext } from './tab_visibility';
 
@@ -173,15 +174,11 @@ export function TabBarPage() {
     <View style={styles.page}>
       <View style={styles.body}>
         {pages.map((page, index) => (
-          <View
-            key={index}
-            style={[styles.stackChild, index !== currentIndex && styles.hidden]}
-            aria-hidden={index !== currentIndex}
-          >
+          <StackedPage key={index} shown={index === currentIndex}>
             <TabVisibleContext.Provider value={index === currentIndex}>
               {page}
             </TabVisibleContext.Provider>
-          </View>
+          </StackedPage>
         ))}
       </View>
       <TabBarWidget items={items} currentIndex={currentIndex} onTap={onTap} />
@@ -192,15 +189,5 @@ export function TabBarPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F9FAFB' },
   body: { flex: 1 },
-  stackChild: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  // A page behind the shown one keeps its size: a list laid out at no size takes every row for
-  // visible and draws them all, and would do so again whenever its rows change behind the tab.
-  hidden: {
-    pointerEvents: 'none',
-    ...Platform.select<ViewStyle>({
-      web: { visibility: 'hidden' } as ViewStyle,
-      default: { opacity: 0 },
-    }),
-  },
   icon: { width: 24, height: 24 },
 });

@@ -5,6 +5,7 @@ import { LikeMeContainerProvider, type LikeMeType } from '../../provider/message
 import { ScreenUtils } from '../../utils/screen_utils';
 import { AssetIcon } from '../../widgets/asset_icon';
 import { CoverBackButton } from '../../widgets/cover_title_bar';
+import { StackedPage } from '../../widgets/stacked_page';
 import { LikeMePage } from './like_me_page';
 
 const BACKGROUND = require('../../../assets/images/gywm_bj.png');
@@ -58,13 +59,9 @@ export function LikeMeContainerPage({ pageIndex }: { pageIndex: number }) {
       <View style={styles.body}>
         {([0, 1] as const).map((type) =>
           shown.includes(type) ? (
-            <View
-              key={type}
-              style={[StyleSheet.absoluteFill, type !== selectedIndex && styles.hidden]}
-              aria-hidden={type !== selectedIndex}
-            >
+            <StackedPage key={type} shown={type === selectedIndex}>
               <LikeMePage type={type} />
-            </View>
+            </StackedPage>
           ) : null,
         )}
       </View>
@@ -85,5 +82,4 @@ const styles = StyleSheet.create({
   switcherImage: { position: 'absolute', top: 0, left: 0, width: 156, height: 28 },
   tab: { flex: 1, height: '100%' },
   body: { flex: 1 },
-  hidden: { display: 'none' },
 });
