@@ -1,6 +1,6 @@
 import React, { Activity } from 'react';
 
-import { useScreenFocused } from '../pages/main/tab_visibility';
+import { useScreenFocused } from './screen_focus';
 
 /**
  * In the browser a page pushed over another hides it at no size. A list that measured itself
